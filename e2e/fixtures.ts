@@ -1,0 +1,112 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import type { SeedState } from './seed-entry';
+import type { ProfileFields } from '../lib/types';
+
+export { expect };
+export type { SeedState };
+
+export const PASSWORD = 'clave-segura-2026';
+
+/** The profile the first-run setup writes, before any assessment. */
+export function initialProfile(overrides: ProfileFields = {}): ProfileFields {
+  return {
+    display_name: 'Ana',
+    country: 'PE',
+    region: null,
+    role: null,
+    organization: null,
+    threat_actors: null,
+    risk_level: null,
+    risk_probability: null,
+    risk_impact: null,
+    risk_position: null,
+    risk_updated_at: null,
+    score_infraestructura: null,
+    score_organizacion: null,
+    score_comportamientos: null,
+    score_comunicacion: null,
+    score_genero: null,
+    has_internet: null,
+    has_legal_support: null,
+    has_protection_network: null,
+    has_intersectoral_contact: null,
+    has_encrypted_comms: null,
+    gender_identity: null,
+    has_gender_threats: false,
+    labor_description: null,
+    emergency_contacts: null,
+    onboarding_completed: false,
+    onboarding_step: 0,
+    ...overrides,
+  };
+}
+
+/** A profile after a finished assessment. */
+export function completedProfile(overrides: ProfileFields = {}): ProfileFields {
+  return initialProfile({
+    region: 'Cusco',
+    role: 'defensora_ambiental',
+    risk_level: 'medio',
+    risk_probability: 'media',
+    risk_impact: 'grave',
+    risk_position: 2,
+    risk_updated_at: '2026-12-01T10:00:00.000Z',
+    score_infraestructura: 4,
+    score_organizacion: 6,
+    score_comportamientos: 5,
+    score_comunicacion: 3,
+    score_genero: 7,
+    has_internet: true,
+    has_legal_support: false,
+    has_protection_network: true,
+    has_intersectoral_contact: false,
+    has_encrypted_comms: false,
+    onboarding_completed: true,
+    onboarding_step: 6,
+    ...overrides,
+  });
+}
+
+let seedScript: Promise<string> | null = null;
+function seedBundle(): Promise<string> {
+  seedScript ??= build({
+    entryPoints: [fileURLToPath(new URL('./seed-entry.ts', import.meta.url))],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2020',
+    logLevel: 'silent',
+  }).then((r) => r.outputFiles[0]?.text ?? '');
+  return seedScript;
+}
+
+export interface Device {
+  /** Writes a device state through the app's own modules, from a page of the app's origin. */
+  seed(state: SeedState): Promise<number[]>;
+  /** A typical returning person: password, fresh activity and a completed assessment. */
+  signedIn(profile?: ProfileFields): Promise<void>;
+}
+
+async function seedOn(page: Page, state: SeedState): Promise<number[]> {
+  // The not-found page runs no screen logic, so it reads and writes nothing of its own.
+  if (!page.url().startsWith('http')) await page.goto('/__semilla');
+  await page.addScriptTag({ content: await seedBundle() });
+  return page.evaluate(
+    (s) => (globalThis as unknown as { __tulveraSeed: (s: SeedState) => Promise<number[]> }).__tulveraSeed(s),
+    state,
+  );
+}
+
+/** Every test starts on a fresh device: a new browser context has empty storage. */
+export const test = base.extend<{ device: Device }>({
+  device: async ({ page }, use) => {
+    await use({
+      seed: (state) => seedOn(page, state),
+      signedIn: async (profile) => {
+        await seedOn(page, { password: PASSWORD, lock: 'fresh', profile: completedProfile(profile) });
+      },
+    });
+  },
+});

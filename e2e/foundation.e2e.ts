@@ -1,0 +1,41 @@
+import { expect, test } from './fixtures';
+
+test.describe('pages and server', () => {
+  test('an unknown path gets the bare not-found page with status 404', async ({ page }) => {
+    const response = await page.goto('/no-existe/en-absoluto');
+    expect(response?.status()).toBe(404);
+    await expect(page).toHaveTitle('404: This page could not be found.');
+    await expect(page.getByRole('heading', { name: '404' })).toBeVisible();
+    await expect(page.getByText('This page could not be found.')).toBeVisible();
+    await expect(page.getByRole('link')).toHaveCount(0);
+  });
+
+  for (const path of ['/dashboard', '/dashboard/', '/manual/paso-3', '/onboarding/11/']) {
+    test(`${path} is served from its own prerendered page`, async ({ request }) => {
+      const response = await request.get(path, { maxRedirects: 0 });
+      expect(response.status()).toBe(200);
+      const html = await response.text();
+      expect(html).toContain('<html lang="es">');
+      expect(html).toContain('Caja de herramientas');
+    });
+  }
+
+  test('a page requests nothing outside its origin and speaks Spanish', async ({ page, baseURL }) => {
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      const url = r.url();
+      if (!url.startsWith(baseURL ?? '') && !url.startsWith('data:')) outside.push(url);
+    });
+    await page.goto('/manual');
+    await page.waitForLoadState('networkidle');
+    await page.goto('/');
+    await page.waitForLoadState('networkidle');
+    expect(outside).toEqual([]);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+    const fonts = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family);
+    });
+    expect(fonts.join(' ')).toMatch(/Inter|Poppins/);
+  });
+});

@@ -1,0 +1,14 @@
+/**
+ * Asks the browser, silently, to keep this origin's storage under pressure, so the person's
+ * records are not evicted. Any answer or failure is accepted: nothing depends on it.
+ */
+export async function requestPersistentStorage(): Promise<void> {
+  try {
+    const storage = globalThis.navigator?.storage;
+    if (!storage?.persist) return;
+    if (storage.persisted && (await storage.persisted())) return;
+    await storage.persist();
+  } catch {
+    // Refused or unsupported: the data still lives in ordinary storage.
+  }
+}

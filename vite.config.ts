@@ -1,0 +1,22 @@
+import { defineConfig } from 'vite';
+import preact from '@preact/preset-vite';
+
+export default defineConfig({
+  plugins: [
+    preact({
+      prerender: {
+        enabled: true,
+        renderTarget: '#app',
+        // The not-found page is written as 404.html; every app path comes from the route table
+        // through the links the prerender entry returns.
+        additionalPrerenderRoutes: ['/404.html'],
+      },
+    }),
+  ],
+  build: {
+    target: 'es2020',
+    // Inline nothing as base64: fonts and images are fetched from our own origin, once, and cached.
+    assetsInlineLimit: 0,
+  },
+  server: { port: 5173 },
+});
