@@ -39,7 +39,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'node scripts/serve.mjs',
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), DIST_DIR: process.env.DIST_DIR ?? 'dist' },
     url: baseURL,
     reuseExistingServer: !process.env.CI,
     stdout: 'ignore',
