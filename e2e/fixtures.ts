@@ -2,6 +2,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
 import type { SeedState } from './seed-entry';
+import { initialProfileFields } from '../lib/initial-profile';
 import type { ProfileFields } from '../lib/types';
 
 export { expect };
@@ -11,36 +12,7 @@ export const PASSWORD = 'clave-segura-2026';
 
 /** The profile the first-run setup writes, before any assessment. */
 export function initialProfile(overrides: ProfileFields = {}): ProfileFields {
-  return {
-    display_name: 'Ana',
-    country: 'PE',
-    region: null,
-    role: null,
-    organization: null,
-    threat_actors: null,
-    risk_level: null,
-    risk_probability: null,
-    risk_impact: null,
-    risk_position: null,
-    risk_updated_at: null,
-    score_infraestructura: null,
-    score_organizacion: null,
-    score_comportamientos: null,
-    score_comunicacion: null,
-    score_genero: null,
-    has_internet: null,
-    has_legal_support: null,
-    has_protection_network: null,
-    has_intersectoral_contact: null,
-    has_encrypted_comms: null,
-    gender_identity: null,
-    has_gender_threats: false,
-    labor_description: null,
-    emergency_contacts: null,
-    onboarding_completed: false,
-    onboarding_step: 0,
-    ...overrides,
-  };
+  return { ...initialProfileFields('Ana'), ...overrides };
 }
 
 /** A profile after a finished assessment. */
