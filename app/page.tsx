@@ -1,3 +1,104 @@
+import { useEffect, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import { BrandBadge } from '../components/brand';
+import { accessLock } from '../lib/access-lock';
+import { getProfile } from '../lib/local-store';
+import styles from './landing.module.css';
+
+type Mode = 'checking' | 'new' | 'returning';
+
+const FEATURES = [
+  {
+    edge: 'var(--cielo)',
+    emblem: '🔍',
+    text: 'Evalúa tu nivel de riesgo con la metodología del manual de autoprotección desarrollado por Morvanta',
+  },
+  {
+    edge: 'var(--monte)',
+    emblem: '🛡',
+    text: 'Genera tu plan de autoprotección personalizado con medidas de seguridad personalizadas',
+  },
+  { edge: 'var(--ocre)', emblem: '📋', text: 'Registra incidentes y analiza patrones de amenaza' },
+] as const;
+
+/** Where the app starts: a person who is inside goes on to the dashboard; others choose a way in. */
 export default function LandingPage() {
-  return <h1>Tulvera</h1>;
+  const { route } = useLocation();
+  const [mode, setMode] = useState<Mode>('checking');
+
+  useEffect(() => {
+    async function check() {
+      const hasPassword = accessLock.hasPassword();
+      const locked = accessLock.isLocked();
+      if (hasPassword && !locked) {
+        const profile = await getProfile();
+        if (profile?.onboarding_completed === true) {
+          route('/dashboard', true);
+          return;
+        }
+      }
+      setMode(hasPassword && locked ? 'returning' : 'new');
+    }
+    // A failed read leaves the ring turning.
+    check().catch(() => undefined);
+  }, []);
+
+  if (mode === 'checking') {
+    return (
+      <div class={styles.checking}>
+        <span class={styles.ring} role="status" aria-label="Cargando" />
+      </div>
+    );
+  }
+
+  const [primary, secondary] =
+    mode === 'returning'
+      ? [
+          { href: '/unlock', label: 'Ingresar a mi perfil' },
+          { href: '/setup', label: 'Crear nuevo perfil' },
+        ]
+      : [
+          { href: '/setup', label: 'Crear mi perfil' },
+          { href: '/unlock', label: 'Ya tengo perfil' },
+        ];
+
+  return (
+    <div class={styles.page}>
+      <header class={styles.header}>
+        <BrandBadge size={32} />
+        <span class={styles.word}>tulvera</span>
+      </header>
+      <main class={styles.column}>
+        <div class={styles.logo}>
+          <img src="/logo.png" alt="Tulvera" width={120} height={120} />
+        </div>
+        <h1 class={styles.title}>Tulvera</h1>
+        <p class={styles.tagline}>
+          Herramienta de autoprotección para personas defensoras de derechos humanos
+        </p>
+        <ul class={styles.features}>
+          {FEATURES.map((f) => (
+            <li key={f.emblem} class={styles.feature} style={{ borderLeftColor: f.edge }}>
+              <span class={styles.emblem} aria-hidden="true">
+                {f.emblem}
+              </span>
+              <span>{f.text}</span>
+            </li>
+          ))}
+        </ul>
+        <div class={styles.buttons}>
+          <a href={primary.href} class={styles.primary}>
+            {primary.label}
+          </a>
+          <a href={secondary.href} class={styles.secondary}>
+            {secondary.label}
+          </a>
+        </div>
+      </main>
+      <footer class={styles.footer}>
+        <p>Basado en el Manual de Autoprotección para Personas Defensoras</p>
+        <p>Desarrollado por la Oficina de Morvanta y su Misión Técnica en Perú</p>
+      </footer>
+    </div>
+  );
 }

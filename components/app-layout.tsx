@@ -1,9 +1,72 @@
 import type { ComponentChildren } from 'preact';
+import { useLocation } from 'preact-iso';
+import { BrandBadge } from './brand';
+import { PaperPlaneIcon, ShieldAlertIcon } from './icons';
+import { NavItems, currentNavItem, showsResourcesButton } from './nav-items';
+import styles from './app-layout.module.css';
 
 export interface AppLayoutProps {
   children: ComponentChildren;
 }
 
+/** The common frame: fixed header, the screen, the resources button and the bottom navigation. */
 export function AppLayout({ children }: AppLayoutProps) {
-  return <main>{children}</main>;
+  const { path } = useLocation();
+  const current = currentNavItem(path);
+  return (
+    <div class={styles.frame}>
+      <header class={styles.header}>
+        <a href="/dashboard" class={styles.brand}>
+          <BrandBadge size={32} />
+          <span class={styles.word}>tulvera</span>
+        </a>
+        <span class={styles.section} style={{ color: current ? current.colour : 'var(--tinta)' }}>
+          {current ? current.label : 'Tulvera'}
+        </span>
+      </header>
+
+      <main class={styles.content}>{children}</main>
+
+      {showsResourcesButton(path) && (
+        <div class={styles.resources}>
+          <a
+            href="/manual/recursos"
+            class={styles.resourcesButton}
+            aria-label="Recursos de denuncia y protección"
+            aria-describedby="recursos-ayuda"
+          >
+            <ShieldAlertIcon size={28} strong />
+          </a>
+          <div id="recursos-ayuda" role="tooltip" class={styles.tooltip}>
+            <PaperPlaneIcon size={18} />
+            <span>
+              <strong>¿Quieres reportar o denunciar?</strong>
+              <span>Accede a los mecanismos de protección disponibles en Perú.</span>
+            </span>
+          </div>
+        </div>
+      )}
+
+      <nav class={styles.nav} aria-label="Secciones">
+        <ul>
+          {NavItems.map((item) => {
+            const isCurrent = item === current;
+            return (
+              <li key={item.path}>
+                <a
+                  href={item.path}
+                  class={isCurrent ? `${styles.navItem} ${styles.navCurrent}` : styles.navItem}
+                  style={isCurrent ? { color: item.colour } : undefined}
+                  aria-current={isCurrent ? 'page' : undefined}
+                >
+                  <item.Icon strong={isCurrent} size={24} />
+                  <span>{item.label}</span>
+                </a>
+              </li>
+            );
+          })}
+        </ul>
+      </nav>
+    </div>
+  );
 }

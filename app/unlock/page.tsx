@@ -1,4 +1,96 @@
-// Screen still to be built; its route, frame and access rule already apply.
-export default function Page() {
-  return null;
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import { AccessScreen, FormMessage, accessStyles as s } from '../../components/access-screen';
+import { PadlockIcon, PersonIcon } from '../../components/icons';
+import { PasswordField } from '../../components/password-field';
+import { accessLock } from '../../lib/access-lock';
+import { getProfile } from '../../lib/local-store';
+import styles from './unlock.module.css';
+
+const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';
+const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
+
+/** Asks for the device password and, when it is right, opens the dashboard. */
+export default function UnlockPage() {
+  const { route } = useLocation();
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [verifying, setVerifying] = useState(false);
+  const [name, setName] = useState('');
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    getProfile().then(
+      (profile) => setName(profile?.display_name ?? ''),
+      () => undefined,
+    );
+  }, []);
+
+  async function submit() {
+    if (password === '' || verifying) return;
+    setMessage('');
+    setVerifying(true);
+    try {
+      if (await accessLock.verifyPassword(password)) {
+        accessLock.unlock();
+        route('/dashboard', true);
+        return;
+      }
+      setMessage(WRONG_PASSWORD);
+      setPassword('');
+      field.current?.focus();
+    } catch {
+      setMessage(CHECK_FAILED);
+    } finally {
+      setVerifying(false);
+    }
+  }
+
+  return (
+    <AccessScreen>
+      <form
+        class={s.centred}
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <div class={s.badgeRound}>
+          <PadlockIcon size={30} />
+        </div>
+        {name && (
+          <p class={styles.namePill}>
+            <PersonIcon size={16} />
+            <span>{name}</span>
+          </p>
+        )}
+        <h1 class={s.title}>App bloqueada</h1>
+        <p class={s.lead}>
+          {name
+            ? `Bienvenida de nuevo, ${name}. Ingresa tu contraseña para continuar.`
+            : 'Ingresa tu contraseña para continuar.'}
+        </p>
+        <div class={styles.left}>
+          <PasswordField
+            id="unlock-contrasena"
+            label="Contraseña"
+            placeholder="Tu contraseña local"
+            value={password}
+            onValue={setPassword}
+            inputRef={field}
+            autoFocus
+          />
+          <FormMessage text={message} />
+        </div>
+        <div class={s.actions}>
+          <button type="submit" class={s.primary} disabled={password === '' || verifying}>
+            {verifying ? 'Verificando…' : 'Desbloquear →'}
+          </button>
+        </div>
+        <p class={s.centredLine}>
+          ¿Olvidaste tu contraseña? <a href="/setup/recuperar">Usar código de recuperación</a>
+        </p>
+      </form>
+    </AccessScreen>
+  );
 }

@@ -1,4 +1,153 @@
-// Screen still to be built; its route, frame and access rule already apply.
-export default function Page() {
-  return null;
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import { AccessScreen, FormMessage, accessStyles as s } from '../../../components/access-screen';
+import { KeyIcon } from '../../../components/icons';
+import { PasswordField } from '../../../components/password-field';
+import { accessLock } from '../../../lib/access-lock';
+import { newPasswordProblem, normaliseRecoveryCode } from '../../../lib/password-rules';
+
+const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
+const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
+const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
+
+/**
+ * Recovery with the five-word code: a matching code lets the person set a new password.
+ * The code stays valid afterwards; a new one can be made in the settings.
+ */
+export default function RecoveryPage() {
+  const { route } = useLocation();
+  const [stage, setStage] = useState<'codigo' | 'contrasena'>('codigo');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const heading = useRef<HTMLHeadingElement>(null);
+
+  useEffect(() => {
+    if (stage === 'contrasena') heading.current?.focus();
+  }, [stage]);
+
+  async function checkCode() {
+    setMessage('');
+    setBusy(true);
+    try {
+      if (await accessLock.verifyRecoveryPhrase(normaliseRecoveryCode(code))) {
+        setStage('contrasena');
+      } else {
+        setMessage(WRONG_CODE);
+      }
+    } catch {
+      setMessage(CHECK_FAILED);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  async function saveNewPassword() {
+    setMessage('');
+    const problem = newPasswordProblem(password, confirmation);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      await accessLock.setPassword(password);
+      route('/dashboard', true);
+    } catch {
+      setMessage(SAVE_FAILED);
+      setBusy(false);
+    }
+  }
+
+  if (stage === 'codigo') {
+    const ready = code.trim() !== '' && !busy;
+    return (
+      <AccessScreen>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (ready) void checkCode();
+          }}
+        >
+          <div class={s.badgeRound}>
+            <KeyIcon size={30} />
+          </div>
+          <p class={s.eyebrow}>Recuperar acceso</p>
+          <h1 class={s.title}>Usa tu código de recuperación</h1>
+          <p class={s.lead}>
+            Escribe las cinco palabras que anotaste al crear tu perfil, separadas por guiones. Tus
+            registros, tu plan y tu evaluación se quedan como están.
+          </p>
+          <div class={s.textField}>
+            <label for="recuperar-codigo">Código de recuperación</label>
+            <input
+              id="recuperar-codigo"
+              type="text"
+              value={code}
+              placeholder="palabra-palabra-palabra-palabra-palabra"
+              autoComplete="off"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellcheck={false}
+              onInput={(e) => setCode(e.currentTarget.value)}
+            />
+          </div>
+          <FormMessage text={message} />
+          <div class={s.actions}>
+            <button type="submit" class={s.primary} disabled={!ready}>
+              {busy ? 'Verificando…' : 'Verificar código →'}
+            </button>
+          </div>
+          <p class={s.centredLine}>
+            ¿Recordaste tu contraseña? <a href="/unlock">Volver a desbloquear</a>
+          </p>
+        </form>
+      </AccessScreen>
+    );
+  }
+
+  const ready = password !== '' && confirmation !== '' && !busy;
+  return (
+    <AccessScreen>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (ready) void saveNewPassword();
+        }}
+      >
+        <p class={s.eyebrow}>Código correcto</p>
+        <h1 class={s.title} ref={heading} tabIndex={-1}>
+          Crea una nueva contraseña
+        </h1>
+        <p class={s.lead}>
+          La nueva contraseña reemplaza a la anterior en este dispositivo.{' '}
+          <strong>No se comparte con ningún servidor</strong> — solo existe aquí.
+        </p>
+        <PasswordField
+          id="recuperar-contrasena"
+          label="Nueva contraseña"
+          placeholder="Mínimo 8 caracteres"
+          autoComplete="new-password"
+          value={password}
+          onValue={setPassword}
+        />
+        <PasswordField
+          id="recuperar-confirmar"
+          label="Confirmar contraseña"
+          placeholder="Repite la contraseña"
+          autoComplete="new-password"
+          value={confirmation}
+          onValue={setConfirmation}
+        />
+        <FormMessage text={message} />
+        <div class={s.actions}>
+          <button type="submit" class={s.primary} disabled={!ready}>
+            {busy ? 'Guardando…' : 'Guardar contraseña →'}
+          </button>
+        </div>
+      </form>
+    </AccessScreen>
+  );
 }

@@ -1,0 +1,161 @@
+import type { RefObject } from 'preact';
+import { FormMessage, accessStyles as s } from '../../components/access-screen';
+import { CheckIcon } from '../../components/icons';
+import { PasswordField } from '../../components/password-field';
+import styles from './setup.module.css';
+
+interface StageProps {
+  heading: RefObject<HTMLHeadingElement>;
+}
+
+const NOT_SHARED = (
+  <>
+    <strong>No se comparte con ningún servidor</strong> — solo existe aquí.
+  </>
+);
+
+export function NameStage({
+  heading,
+  name,
+  onName,
+  onContinue,
+}: StageProps & { name: string; onName: (v: string) => void; onContinue: () => void }) {
+  const ready = name.trim().length > 0;
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (ready) onContinue();
+      }}
+    >
+      <p class={s.eyebrow}>Paso 1 de 3</p>
+      <h1 class={s.title} ref={heading} tabIndex={-1}>
+        ¿Cómo quieres llamarte?
+      </h1>
+      <p class={s.lead}>
+        Este nombre o sobrenombre identifica tu perfil en este dispositivo. {NOT_SHARED}
+      </p>
+      <div class={s.textField}>
+        <label for="setup-nombre">Nombre o sobrenombre</label>
+        <input
+          id="setup-nombre"
+          type="text"
+          value={name}
+          placeholder="Ej. Ana, Defensora Norte, María L."
+          autoComplete="off"
+          onInput={(e) => onName(e.currentTarget.value)}
+        />
+      </div>
+      <div class={s.actions}>
+        <button type="submit" class={s.primary} disabled={!ready}>
+          Continuar →
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export function PasswordStage(
+  props: StageProps & {
+    name: string;
+    password: string;
+    confirmation: string;
+    onPassword: (v: string) => void;
+    onConfirmation: (v: string) => void;
+    message: string;
+    saving: boolean;
+    onBack: () => void;
+    onSubmit: () => void;
+  },
+) {
+  const ready = props.password !== '' && props.confirmation !== '' && !props.saving;
+  return (
+    <form
+      onSubmit={(e) => {
+        e.preventDefault();
+        if (ready) props.onSubmit();
+      }}
+    >
+      <p class={s.eyebrow}>Paso 2 de 3</p>
+      <h1 class={s.title} ref={props.heading} tabIndex={-1}>
+        Crea tu contraseña
+      </h1>
+      <p class={s.lead}>
+        Hola, <strong>{props.name}</strong>. Esta contraseña protege el acceso a Tulvera en este
+        dispositivo. {NOT_SHARED}
+      </p>
+      <PasswordField
+        id="setup-contrasena"
+        label="Nueva contraseña"
+        placeholder="Mínimo 8 caracteres"
+        autoComplete="new-password"
+        value={props.password}
+        onValue={props.onPassword}
+      />
+      <PasswordField
+        id="setup-confirmar"
+        label="Confirmar contraseña"
+        placeholder="Repite la contraseña"
+        autoComplete="new-password"
+        value={props.confirmation}
+        onValue={props.onConfirmation}
+      />
+      <FormMessage text={props.message} />
+      <div class={s.actions}>
+        <button type="button" class={s.back} onClick={props.onBack} aria-label="Volver al paso 1">
+          ←
+        </button>
+        <button type="submit" class={s.primary} disabled={!ready}>
+          {props.saving ? 'Creando…' : 'Crear contraseña →'}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+export function CodeStage({ heading, phrase, onDone }: StageProps & { phrase: string; onDone: () => void }) {
+  return (
+    <div>
+      <p class={s.eyebrowWarning}>Paso 3 de 3 — Importante</p>
+      <h1 class={s.title} ref={heading} tabIndex={-1}>
+        Copia tu código de recuperación
+      </h1>
+      <p class={s.lead}>
+        Si olvidas tu contraseña, este código de 5 palabras te permite crear una nueva.{' '}
+        <strong>Anótalo en papel y guárdalo en un lugar seguro.</strong> No podrás verlo de nuevo.
+      </p>
+      <div class={styles.codeBox}>
+        <p class={styles.codeLabel}>Tu código de recuperación</p>
+        <p class={styles.code}>{phrase}</p>
+      </div>
+      <p class={styles.warning}>⚠ Anota este código ahora. Desaparecerá cuando avances.</p>
+      <div class={s.actions}>
+        <button type="button" class={s.primary} onClick={onDone}>
+          Ya lo anoté →
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function DoneStage({ heading, name }: StageProps & { name: string }) {
+  return (
+    <div class={s.centred}>
+      <div class={styles.doneMark}>
+        <CheckIcon size={40} strong />
+      </div>
+      <h1 class={s.title} ref={heading} tabIndex={-1}>
+        ¡Todo listo, {name}!
+      </h1>
+      <p class={s.lead}>
+        Tu acceso está protegido. Ahora completa el cuestionario para generar tu plan de
+        autoprotección personalizado.
+      </p>
+      <div class={s.actions}>
+        <a href="/onboarding/1" class={s.primaryGreen}>
+          Comenzar →
+        </a>
+      </div>
+    </div>
+  );
+}

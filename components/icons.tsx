@@ -1,0 +1,147 @@
+// Line icons drawn on a 24-unit grid; they inherit the text colour. Decorative unless labelled.
+
+interface IconProps {
+  size?: number;
+  /** Thicker line and a light fill, for the current navigation entry. */
+  strong?: boolean;
+  class?: string;
+}
+
+function frame({ size = 24, strong = false, class: className }: IconProps) {
+  return {
+    width: size,
+    height: size,
+    viewBox: '0 0 24 24',
+    fill: 'none',
+    stroke: 'currentColor',
+    'stroke-width': strong ? 2.4 : 1.8,
+    'stroke-linecap': 'round' as const,
+    'stroke-linejoin': 'round' as const,
+    'aria-hidden': true,
+    focusable: 'false' as const,
+    class: className,
+  };
+}
+
+const fillOf = (strong: boolean | undefined) => (strong ? 'currentColor' : 'none');
+const FILL_OPACITY = 0.15;
+
+export function HouseIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M3 11 12 3.5 21 11" />
+      <path d="M5.5 9.5V20h13V9.5" fill={fillOf(props.strong)} fill-opacity={FILL_OPACITY} />
+      <path d="M10 20v-5.5h4V20" />
+    </svg>
+  );
+}
+
+export function BookIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M12 6.5C10 5 7 4.5 3 4.8v13.7c4-.3 7 .2 9 1.7 2-1.5 5-2 9-1.7V4.8c-4-.3-7 .2-9 1.7Z" fill={fillOf(props.strong)} fill-opacity={FILL_OPACITY} />
+      <path d="M12 6.5v13.7" />
+    </svg>
+  );
+}
+
+export function SheetIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <rect x="5" y="3" width="14" height="18" rx="2" fill={fillOf(props.strong)} fill-opacity={FILL_OPACITY} />
+      <path d="M8.5 8h7M8.5 12h7M8.5 16h4.5" />
+    </svg>
+  );
+}
+
+export function ShieldCheckIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M12 3 19.5 6c0 6.5-2.8 11.3-7.5 14-4.7-2.7-7.5-7.5-7.5-14Z" fill={fillOf(props.strong)} fill-opacity={FILL_OPACITY} />
+      <path d="m8.8 12 2.3 2.3 4.3-4.6" />
+    </svg>
+  );
+}
+
+export function SettingsIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <circle cx="12" cy="12" r="4" fill={fillOf(props.strong)} fill-opacity={FILL_OPACITY} />
+      <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
+    </svg>
+  );
+}
+
+export function ShieldAlertIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M12 3 19.5 6c0 6.5-2.8 11.3-7.5 14-4.7-2.7-7.5-7.5-7.5-14Z" />
+      <path d="M12 8v5" />
+      <path d="M12 16.2v.1" stroke-width="2.6" />
+    </svg>
+  );
+}
+
+export function PaperPlaneIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M21 3 3 10.5l7 2.5 2.5 7L21 3Z" />
+      <path d="m10 13 4.5-4.5" />
+    </svg>
+  );
+}
+
+export function EyeIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+      <circle cx="12" cy="12" r="3" />
+    </svg>
+  );
+}
+
+export function EyeOffIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="M2 12s3.6-6.5 10-6.5S22 12 22 12s-3.6 6.5-10 6.5S2 12 2 12Z" />
+      <circle cx="12" cy="12" r="3" />
+      <path d="M4 20 20 4" />
+    </svg>
+  );
+}
+
+export function PadlockIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <rect x="5" y="10.5" width="14" height="10" rx="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+      <path d="M12 14.5v2.5" />
+    </svg>
+  );
+}
+
+export function PersonIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <circle cx="12" cy="8" r="3.8" />
+      <path d="M4.5 20.5c.8-4 3.8-6.3 7.5-6.3s6.7 2.3 7.5 6.3" />
+    </svg>
+  );
+}
+
+export function KeyIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <circle cx="8" cy="14" r="4.5" />
+      <path d="m11.3 10.8 8.2-8.2M16.5 5.5l2.5 2.5M14 8l2 2" />
+    </svg>
+  );
+}
+
+export function CheckIcon(props: IconProps) {
+  return (
+    <svg {...frame(props)}>
+      <path d="m5 12.5 4.5 4.5L19 7.5" />
+    </svg>
+  );
+}

@@ -1,0 +1,204 @@
+import { RecoveryWordList } from '../lib/recovery-words';
+import { completedProfile, expect, initialProfile, PASSWORD, test } from './fixtures';
+
+test.describe('first run', () => {
+  test('a new device creates its access and reaches the questionnaire', async ({ page }) => {
+    await page.goto('/');
+    const buttons = page.getByRole('main').getByRole('link');
+    await expect(buttons).toHaveText(['Crear mi perfil', 'Ya tengo perfil']);
+    await page.getByRole('link', { name: 'Crear mi perfil' }).click();
+
+    await expect(page).toHaveURL(/\/setup$/);
+    const name = page.getByLabel('Nombre o sobrenombre');
+    const next = page.getByRole('button', { name: 'Continuar →' });
+    await name.fill('   ');
+    await expect(next).toBeDisabled();
+    await name.fill('  Ana  ');
+    await next.click();
+
+    await expect(page.locator('strong', { hasText: 'Ana' })).toHaveText('  Ana  ');
+    await page.getByLabel('Nueva contraseña', { exact: true }).fill('1234567');
+    await page.getByLabel('Confirmar contraseña', { exact: true }).fill('1234567');
+    await page.getByRole('button', { name: 'Crear contraseña →' }).click();
+    await expect(page.getByRole('alert')).toHaveText('La contraseña debe tener al menos 8 caracteres.');
+    await page.getByLabel('Nueva contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD.toUpperCase());
+    await page.getByRole('button', { name: 'Crear contraseña →' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Las contraseñas no coinciden.');
+
+    // Back to the name and forward again keeps what was typed.
+    await page.getByRole('button', { name: 'Volver al paso 1' }).click();
+    await page.getByRole('button', { name: 'Continuar →' }).click();
+    await expect(page.getByLabel('Nueva contraseña', { exact: true })).toHaveValue(PASSWORD);
+    await page.getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Mostrar confirmar contraseña' }).click();
+    await expect(page.getByLabel('Confirmar contraseña', { exact: true })).toHaveAttribute('type', 'text');
+    await expect(page.getByLabel('Confirmar contraseña', { exact: true })).toHaveAttribute('spellcheck', 'false');
+    await page.getByRole('button', { name: 'Crear contraseña →' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Copia tu código de recuperación' })).toBeVisible();
+    const phrase = (await page.getByText(/^[a-zñ]+(-[a-zñ]+){4}$/).textContent()) ?? '';
+    const words = phrase.split('-');
+    expect(words).toHaveLength(5);
+    for (const word of words) expect(RecoveryWordList).toContain(word);
+
+    await page.getByRole('button', { name: 'Ya lo anoté →' }).click();
+    await expect(page.getByRole('heading', { name: '¡Todo listo,   Ana  !' })).toBeVisible();
+    await page.getByRole('link', { name: 'Comenzar →' }).click();
+    await expect(page).toHaveURL(/\/onboarding\/1$/);
+
+    const stored = await page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open('TulveraDB');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const profile = await new Promise<Record<string, unknown>>((resolve) => {
+        const get = db.transaction('profile').objectStore('profile').get(1);
+        get.onsuccess = () => resolve(get.result as Record<string, unknown>);
+      });
+      return { name: profile.display_name, done: profile.onboarding_completed, hash: localStorage.getItem('tulv_pw_hash') };
+    });
+    expect(stored.name).toBe('Ana');
+    expect(stored.done).toBe(false);
+    expect(stored.hash).toMatch(/^pbkdf2-sha256\$600000\$/);
+  });
+
+  test('a failed write shows a message and gives the button back', async ({ page }) => {
+    await page.goto('/setup');
+    // Storage that refuses every write, as in a private window with no quota.
+    await page.evaluate(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      };
+    });
+    await page.getByLabel('Nombre o sobrenombre').fill('Ana');
+    await page.getByRole('button', { name: 'Continuar →' }).click();
+    await page.getByLabel('Nueva contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Crear contraseña →' }).click();
+    await expect(page.getByRole('alert')).toHaveText('No se pudo guardar. Intenta de nuevo.');
+    await expect(page.getByRole('button', { name: 'Crear contraseña →' })).toBeEnabled();
+  });
+});
+
+test.describe('route guard', () => {
+  const cases = [
+    { state: {}, from: '/dashboard', to: '/setup' },
+    { state: { password: PASSWORD, lock: 'flag' as const }, from: '/plan', to: '/unlock' },
+    { state: { password: PASSWORD, lock: 'fresh' as const, profile: initialProfile() }, from: '/bitacora', to: '/onboarding/1' },
+  ];
+  for (const { state, from, to } of cases) {
+    test(`${from} goes to ${to} and back does not return to it`, async ({ page, device }) => {
+      await device.seed(state);
+      await page.goto('/manual');
+      await page.goto(from);
+      await expect(page).toHaveURL(new RegExp(`${to}$`));
+      await page.goBack();
+      await expect(page).toHaveURL(/\/manual$/);
+    });
+  }
+});
+
+test.describe('lock', () => {
+  test('six minutes after unlocking, Mi Plan asks for the password again', async ({ page, device }) => {
+    await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
+    await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
+    await page.goto('/unlock');
+    await expect(page.getByText('Bienvenida de nuevo, Ana. Ingresa tu contraseña para continuar.')).toBeVisible();
+    await expect(page.getByLabel('Contraseña', { exact: true })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/unlock$/);
+    await page.getByLabel('Contraseña', { exact: true }).fill('otra-cosa-123');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
+    await expect(page.getByLabel('Contraseña', { exact: true })).toHaveValue('');
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.clock.fastForward('06:00');
+    await page.getByRole('link', { name: 'Mi Plan' }).click();
+    await expect(page).toHaveURL(/\/unlock$/);
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Desbloquear →' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/unlock$/);
+  });
+});
+
+test.describe('landing', () => {
+  test('a person inside with a finished assessment goes straight to the dashboard', async ({ page, device }) => {
+    await device.signedIn();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('a locked device offers to enter first', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'expired', profile: completedProfile() });
+    await page.goto('/');
+    await expect(page.getByRole('main').getByRole('link')).toHaveText(['Ingresar a mi perfil', 'Crear nuevo perfil']);
+  });
+});
+
+test.describe('recovery', () => {
+  const PHRASE = 'agua-niña-luna-roca-alfa';
+
+  test('a right code sets a new password; the old one stops working', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, recoveryPhrase: PHRASE, lock: 'flag', profile: completedProfile() });
+    await page.goto('/unlock');
+    await page.getByRole('link', { name: 'Usar código de recuperación' }).click();
+    await page.getByLabel('Código de recuperación').fill(`  AGUA-NIÑA-Luna-roca-alfa  `);
+    await page.getByRole('button', { name: 'Verificar código →' }).click();
+    await page.getByLabel('Nueva contraseña', { exact: true }).fill('nueva-clave-2027');
+    await page.getByLabel('Confirmar contraseña', { exact: true }).fill('nueva-clave-2027');
+    await page.getByRole('button', { name: 'Guardar contraseña →' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
+    await page.goto('/unlock');
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
+    await page.getByLabel('Contraseña', { exact: true }).fill('nueva-clave-2027');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/dashboard$/);
+  });
+
+  test('a wrong code changes nothing', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, recoveryPhrase: PHRASE, lock: 'flag' });
+    const before = await page.evaluate(() => ({ ...localStorage }));
+    await page.goto('/setup/recuperar');
+    await page.getByLabel('Código de recuperación').fill('agua-niña-luna-roca-zumo');
+    await page.getByRole('button', { name: 'Verificar código →' }).click();
+    await expect(page.getByRole('alert')).toContainText('El código no coincide');
+    await expect(page.getByLabel('Nueva contraseña', { exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => ({ ...localStorage }))).toEqual(before);
+  });
+});
+
+test.describe('frame', () => {
+  test('the header and navigation follow the current section', async ({ page, device }) => {
+    await device.signedIn();
+    await page.goto('/bitacora/nuevo');
+    const label = page.getByRole('banner').getByText('Bitácora');
+    await expect(label).toHaveCSS('color', 'rgb(198, 40, 40)');
+    await expect(page.getByRole('link', { name: 'Bitácora' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByRole('link', { name: 'Recursos de denuncia y protección' })).toBeVisible();
+
+    await page.goto('/onboarding/4');
+    await expect(page.getByRole('banner').getByText('Tulvera', { exact: true })).toHaveCSS('color', 'rgb(28, 27, 25)');
+    await expect(page.locator('nav a[aria-current]')).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Recursos de denuncia y protección' })).toHaveCount(0);
+  });
+
+  test('a manual page shows while locked, and Inicio then asks for the password', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
+    await page.goto('/manual/paso-1');
+    await expect(page).toHaveURL(/\/manual\/paso-1$/);
+    await expect(page.getByRole('link', { name: 'Manual' })).toHaveAttribute('aria-current', 'page');
+    await page.getByRole('link', { name: 'Inicio' }).click();
+    await expect(page).toHaveURL(/\/unlock$/);
+  });
+});
