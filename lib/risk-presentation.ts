@@ -68,3 +68,46 @@ export function scoreBand(score: number): ColourRole {
   if (score <= 6) return 'ocre';
   return 'monte';
 }
+
+/** CSS values of each colour role: the base for fills and edges, a text shade that keeps AA, a soft tint. */
+export const ROLE_SHADES: Readonly<Record<ColourRole, { base: string; text: string; soft: string }>> = {
+  'riesgo-alto': { base: 'var(--riesgo-alto)', text: 'var(--riesgo-alto)', soft: 'var(--riesgo-alto-soft)' },
+  ocre: { base: 'var(--ocre)', text: 'var(--ocre-deep)', soft: 'var(--ocre-soft)' },
+  monte: { base: 'var(--monte)', text: 'var(--monte-deep)', soft: 'var(--monte-soft)' },
+  cielo: { base: 'var(--cielo)', text: 'var(--cielo-deep)', soft: 'var(--cielo-soft)' },
+};
+
+/** The legend of the score bands, lowest first. */
+export const SCORE_BANDS = [
+  { colour: 'riesgo-alto', label: '0–3' },
+  { colour: 'ocre', label: '4–6' },
+  { colour: 'monte', label: '7–10' },
+] as const satisfies readonly { colour: ColourRole; label: string }[];
+
+// Readers of the profile count a missing score as 5 and a missing or unknown level as `bajo`.
+export const DEFAULT_SCORE = 5;
+
+/** A stored dimension score, or 5 when it is missing or not a number. */
+export function readScore(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : DEFAULT_SCORE;
+}
+
+/** A stored risk level, or `bajo` when it is missing or not one of the three. */
+export function readLevel(value: unknown): RiskLevel {
+  return typeof value === 'string' && Object.hasOwn(LEVEL_PRESENTATION, value) ? (value as RiskLevel) : 'bajo';
+}
+
+export type DimensionScores = Partial<Readonly<Record<ScoreField, unknown>>>;
+
+/** The dimension with the lowest score, the earliest in display order on a tie. */
+export function weakestDimension(scores: DimensionScores): { dimension: Dimension; score: number } {
+  let weakest: { dimension: Dimension; score: number } = {
+    dimension: DIMENSIONS[0],
+    score: readScore(scores[DIMENSIONS[0].field]),
+  };
+  for (const dimension of DIMENSIONS) {
+    const score = readScore(scores[dimension.field]);
+    if (score < weakest.score) weakest = { dimension, score };
+  }
+  return weakest;
+}

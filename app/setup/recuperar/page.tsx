@@ -86,7 +86,7 @@ export default function RecoveryPage() {
               id="recuperar-codigo"
               type="text"
               value={code}
-              placeholder="palabra-palabra-palabra-palabra-palabra"
+              placeholder="p. ej. luna-roca-vela-mayo-sala"
               autoComplete="off"
               autoCapitalize="off"
               autoCorrect="off"
