@@ -41,7 +41,8 @@ describe('statuses', () => {
   });
 
   it('reads a missing or unknown stored status as pendiente', () => {
-    const stored = { a1: 'implementada', b1: 'hecha' } as Record<string, MeasureStatus>;
+    // Damaged storage may hold a value outside the three.
+    const stored = { a1: 'implementada', b1: 'hecha' } as unknown as Record<string, MeasureStatus>;
     expect(['a1', 'b1', 'zz', 'toString'].map((id) => statusOf(stored, id))).toEqual([
       'implementada', 'pendiente', 'pendiente', 'pendiente',
     ]);
