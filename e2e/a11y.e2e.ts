@@ -1,0 +1,33 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+async function seriousViolations(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+const OPEN_PATHS = ['/', '/setup', '/unlock', '/setup/recuperar', '/manual'];
+const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1'];
+
+test.describe('accessibility', () => {
+  for (const path of OPEN_PATHS) {
+    test(`${path} has no serious or critical violation`, async ({ page }) => {
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+
+  for (const path of SIGNED_IN_PATHS) {
+    test(`${path}, signed in, has no serious or critical violation`, async ({ page, device }) => {
+      await device.signedIn();
+      await page.goto(path);
+      await page.waitForLoadState('networkidle');
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
