@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { routeAssets } from './scripts/route-assets-plugin';
 
 export default defineConfig({
   plugins: [
@@ -12,6 +13,7 @@ export default defineConfig({
         additionalPrerenderRoutes: ['/404.html'],
       },
     }),
+    routeAssets(),
   ],
   build: {
     target: 'es2020',

@@ -39,3 +39,16 @@ test.describe('pages and server', () => {
     expect(fonts.join(' ')).toMatch(/Inter|Poppins/);
   });
 });
+
+test.describe('prerendered pages without scripts', () => {
+  test.use({ javaScriptEnabled: false });
+
+  test('a page arrives styled before any script runs', async ({ page }) => {
+    await page.goto('/setup');
+    const button = page.getByRole('button', { name: 'Continuar →' });
+    await expect(button).toBeVisible();
+    // The disabled primary button's grey fill comes from the screen's own stylesheet.
+    await expect(button).toHaveCSS('border-radius', '12px');
+    await expect(page.getByRole('heading', { name: '¿Cómo quieres llamarte?' })).toBeVisible();
+  });
+});
