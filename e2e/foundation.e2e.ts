@@ -47,7 +47,7 @@ test.describe('prerendered pages without scripts', () => {
     await page.goto('/setup');
     const button = page.getByRole('button', { name: 'Continuar →' });
     await expect(button).toBeVisible();
-    // The disabled primary button's grey fill comes from the screen's own stylesheet.
+    // The button's rounded shape comes from the screen's own stylesheet, not the entry's.
     await expect(button).toHaveCSS('border-radius', '12px');
     await expect(page.getByRole('heading', { name: '¿Cómo quieres llamarte?' })).toBeVisible();
   });
