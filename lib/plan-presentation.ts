@@ -52,15 +52,16 @@ export function categoryPresentation(id: string): CategoryPresentation {
 
 export interface StatusPresentation {
   label: string;
-  /** Text and icon colour; the ground is its "-soft" shade. */
+  /** Text and icon colour, drawn on the faint ground. */
   colour: 'piedra-deep' | 'ocre-deep' | 'monte-deep';
+  ground: 'piedra-soft' | 'ocre-soft' | 'monte-soft';
   icon: 'circle' | 'clock' | 'check';
 }
 
 export const STATUS_PRESENTATION: Readonly<Record<MeasureStatus, StatusPresentation>> = {
-  pendiente: { label: 'Pendiente', colour: 'piedra-deep', icon: 'circle' },
-  en_proceso: { label: 'En proceso', colour: 'ocre-deep', icon: 'clock' },
-  implementada: { label: 'Implementada', colour: 'monte-deep', icon: 'check' },
+  pendiente: { label: 'Pendiente', colour: 'piedra-deep', ground: 'piedra-soft', icon: 'circle' },
+  en_proceso: { label: 'En proceso', colour: 'ocre-deep', ground: 'ocre-soft', icon: 'clock' },
+  implementada: { label: 'Implementada', colour: 'monte-deep', ground: 'monte-soft', icon: 'check' },
 };
 
 const STATUS_CYCLE: Readonly<Record<MeasureStatus, MeasureStatus>> = {

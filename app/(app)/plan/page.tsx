@@ -1,4 +1,104 @@
-// Screen still to be built; its route, frame and access rule already apply.
-export default function Page() {
-  return null;
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { setMeasureStatus } from '../../../lib/local-store';
+import type { PlanEntry } from '../../../lib/plan';
+import {
+  STATUS_PRESENTATION,
+  groupPlan,
+  nextStatus,
+  planProgress,
+  statusOf,
+  type PlanFilter,
+  type StatusMap,
+} from '../../../lib/plan-presentation';
+import { CategoryCard } from './category-card';
+import { loadPlan } from './load-plan';
+import { EmptyBox, FilterRow, PlanFooter, ProgressCard } from './plan-summary';
+import styles from './page.module.css';
+
+/** The protection plan, built afresh from the profile at every opening; only statuses are stored. */
+export default function PlanPage() {
+  const [plan, setPlan] = useState<PlanEntry[] | null>(null);
+  const [statuses, setStatuses] = useState<StatusMap>({});
+  const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
+  const [filter, setFilter] = useState<PlanFilter>('todas');
+  const [announcement, setAnnouncement] = useState('');
+  // The latest statuses, so quick clicks each advance from the one before.
+  const current = useRef<StatusMap>({});
+
+  useEffect(() => {
+    let live = true;
+    loadPlan().then(
+      (loaded) => {
+        if (!live) return;
+        const first = loaded.plan[0]?.categoria;
+        setOpen(new Set(first === undefined ? [] : [first || 'otras']));
+        current.current = loaded.statuses;
+        setStatuses(loaded.statuses);
+        setPlan(loaded.plan);
+      },
+      // The screen stays empty, as while loading; the console says why.
+      (error: unknown) => console.error('No se pudo cargar el plan de protección:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!plan) return null;
+
+  const advance = (measureId: string) => {
+    const next = nextStatus(statusOf(current.current, measureId));
+    current.current = { ...current.current, [measureId]: next };
+    setStatuses(current.current);
+    const titulo = plan.find((e) => e.id === measureId)?.titulo ?? measureId;
+    setAnnouncement(`${titulo}: ${STATUS_PRESENTATION[next].label}`);
+    // The new status stays on screen even if storing it fails.
+    setMeasureStatus(measureId, next).catch((error: unknown) => {
+      console.error('No se pudo guardar el estado de la medida:', error);
+    });
+  };
+
+  const toggle = (categoria: string) => {
+    setOpen((was) => {
+      const now = new Set(was);
+      if (!now.delete(categoria)) now.add(categoria);
+      return now;
+    });
+  };
+
+  const groups = groupPlan(plan, statuses, filter);
+  return (
+    <div class={styles.screen}>
+      <p class={styles.eyebrow}>
+        <span aria-hidden="true">●</span> Mi plan de autoprotección
+      </p>
+      <h1 class={styles.title}>Medidas priorizadas</h1>
+      <p class={styles.lede}>
+        Ordenadas por cinco criterios de idoneidad: oportunidad, adaptabilidad, sostenibilidad, efectividad y
+        reversibilidad.
+      </p>
+      {plan.length > 0 && <ProgressCard progress={planProgress(plan, statuses)} />}
+      <FilterRow filter={filter} onSelect={setFilter} />
+      {groups.length === 0 ? (
+        <EmptyBox />
+      ) : (
+        <ul class={styles.groups}>
+          {groups.map((group) => (
+            <CategoryCard
+              key={group.categoria}
+              group={group}
+              open={open.has(group.categoria)}
+              statuses={statuses}
+              onToggle={toggle}
+              onAdvance={advance}
+            />
+          ))}
+        </ul>
+      )}
+      <p class="visually-hidden" aria-live="polite">
+        {announcement}
+      </p>
+      <PlanFooter />
+    </div>
+  );
 }

@@ -1,0 +1,30 @@
+import { getPlan, getProfile } from '../../../lib/local-store';
+import { CATALOG_PATH, catalogMeasures } from '../../../lib/measures';
+import { buildPlan, planInputFrom, type PlanEntry } from '../../../lib/plan';
+import type { StatusMap } from '../../../lib/plan-presentation';
+
+export interface LoadedPlan {
+  plan: PlanEntry[];
+  statuses: StatusMap;
+}
+
+/** Reads and parses the catalogue file; the offline worker may answer from its copy. */
+async function readCatalog(): Promise<unknown> {
+  const response = await fetch(CATALOG_PATH);
+  if (!response.ok) throw new Error(`${CATALOG_PATH} respondió ${response.status}`);
+  return response.json();
+}
+
+/**
+ * The person's plan from the stored profile and the catalogue, with the stored statuses.
+ * Without a profile the plan is empty and nothing else is read. A catalogue that cannot be
+ * read or parsed rejects, so the screen stays waiting.
+ */
+export async function loadPlan(): Promise<LoadedPlan> {
+  const profile = await getProfile();
+  if (!profile) return { plan: [], statuses: {} };
+  const measures = catalogMeasures(await readCatalog());
+  const plan = buildPlan(measures, planInputFrom(profile));
+  const record = await getPlan();
+  return { plan, statuses: record?.measure_status ?? {} };
+}

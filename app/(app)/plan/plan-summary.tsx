@@ -1,0 +1,58 @@
+import { PLAN_FILTERS, type PlanFilter, type PlanProgress } from '../../../lib/plan-presentation';
+import styles from './plan-summary.module.css';
+
+export function ProgressCard({ progress }: { progress: PlanProgress }) {
+  return (
+    <section class={styles.progress} aria-labelledby="plan-progreso">
+      <div class={styles.progressTop}>
+        <h2 id="plan-progreso" class={styles.progressLabel}>
+          Progreso general
+        </h2>
+        <span class={styles.percent}>{progress.percent}%</span>
+      </div>
+      <div class={styles.track} aria-hidden="true">
+        <div class={styles.fill} style={{ width: `${progress.percent}%` }} />
+      </div>
+      <p class={styles.progressLine}>
+        {progress.implemented} de {progress.total} medidas implementadas
+      </p>
+    </section>
+  );
+}
+
+export interface FilterRowProps {
+  filter: PlanFilter;
+  onSelect: (filter: PlanFilter) => void;
+}
+
+export function FilterRow({ filter, onSelect }: FilterRowProps) {
+  return (
+    <div class={styles.filters} role="group" aria-label="Filtrar medidas por estado">
+      {PLAN_FILTERS.map(({ key, label }) => (
+        <button key={key} type="button" class={styles.pill} aria-pressed={key === filter} onClick={() => onSelect(key)}>
+          {label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+export function EmptyBox() {
+  return (
+    <div class={styles.empty}>
+      <h2 class={styles.emptyTitle}>Sin medidas en este filtro</h2>
+      <p class={styles.emptyLine}>Cambia el filtro para ver otras medidas.</p>
+    </div>
+  );
+}
+
+export function PlanFooter() {
+  return (
+    <footer class={styles.footer}>
+      <p class={styles.footerLine}>El catálogo completo incluye 67 medidas en 11 categorías.</p>
+      <a class={styles.footerLink} href="/manual/catalogo">
+        Ver catálogo completo →
+      </a>
+    </footer>
+  );
+}
