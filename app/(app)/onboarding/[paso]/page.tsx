@@ -1,4 +1,6 @@
-// Screen still to be built; its route, frame and access rule already apply.
+import { OnboardingFlow } from './onboarding-flow';
+
+/** The questionnaire; all eleven paths show it from screen 1. */
 export default function Page() {
-  return null;
+  return <OnboardingFlow />;
 }

@@ -1,0 +1,148 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import { SESSION_KEYS, sessionStore } from '../../../../lib/kv';
+import { PASOS } from '../../../../lib/questionnaire';
+import {
+  PRIMER_PASO,
+  TOTAL_PANTALLAS,
+  canContinue,
+  mainButtonLabel,
+  nextStep,
+  preguntaDelPaso,
+  previousStep,
+  showsSkip,
+  type FlowStep,
+} from '../../../../lib/questionnaire-flow';
+import { FlowTopBar } from './flow-top-bar';
+import { QuestionScreen } from './question-screen';
+import { RegionScreen } from './region-screen';
+import { useAnswers } from './use-answers';
+import styles from './flow.module.css';
+
+type Direction = 'forward' | 'back';
+
+// The old content slides out before the new one slides in; without motion the swap is immediate.
+const LEAVE_MS = 140;
+const reducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+/** The eleven questionnaire screens, one at a time, then the hand-over to the completion. */
+export function OnboardingFlow() {
+  const { route } = useLocation();
+  const answers = useAnswers();
+  const [step, setStep] = useState<FlowStep>(PRIMER_PASO);
+  const [leaving, setLeaving] = useState<Direction | null>(null);
+  const [entering, setEntering] = useState<Direction | null>(null);
+  const [region, setRegion] = useState('');
+  const [search, setSearch] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const body = useRef<HTMLDivElement>(null);
+
+  useEffect(
+    () => () => {
+      if (timer.current !== null) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  // After a move the new title takes the focus, so a screen reader reads the new question.
+  useEffect(() => {
+    if (entering === null) return;
+    globalThis.scrollTo?.({ top: 0 });
+    body.current?.querySelector<HTMLElement>('[data-step-title]')?.focus({ preventScroll: true });
+  }, [step, entering]);
+
+  const pregunta = preguntaDelPaso(step);
+  const { respuestas } = answers;
+  const allowed = canContinue(step, respuestas, region);
+  const last = step.pantalla === TOTAL_PANTALLAS - 1;
+  const colours = PASOS[pregunta?.paso ?? 1];
+
+  function moveTo(target: FlowStep, direction: Direction) {
+    const swap = () => {
+      timer.current = null;
+      setStep(target);
+      setLeaving(null);
+      setEntering(direction);
+    };
+    if (reducedMotion()) {
+      swap();
+      return;
+    }
+    setLeaving(direction);
+    timer.current = setTimeout(swap, LEAVE_MS);
+  }
+
+  function forward() {
+    // Taps while the old content leaves are ignored, so a double tap never skips a screen.
+    if (leaving !== null || !allowed) return;
+    const next = nextStep(step, respuestas);
+    if (next === 'finish') {
+      finish();
+      return;
+    }
+    moveTo(next, 'forward');
+  }
+
+  function back() {
+    if (leaving !== null) return;
+    const previous = previousStep(step);
+    if (previous) moveTo(previous, 'back');
+  }
+
+  function finish() {
+    try {
+      sessionStore.set(SESSION_KEYS.onboardingRegion, region);
+    } catch (error) {
+      console.warn('No se pudo guardar la región en la sesión:', error);
+    }
+    route('/onboarding/completar');
+  }
+
+  const motion =
+    leaving === 'forward'
+      ? styles.leaveForward
+      : leaving === 'back'
+        ? styles.leaveBack
+        : entering === 'forward'
+          ? styles.enterForward
+          : entering === 'back'
+            ? styles.enterBack
+            : '';
+
+  return (
+    <div
+      class={styles.flow}
+      style={{ '--q': colours.color, '--q-deep': colours.colorDeep, '--q-soft': colours.colorSoft }}
+    >
+      <FlowTopBar screen={step.pantalla + 1} onBack={back} />
+      <div class={styles.viewport}>
+        <div ref={body} key={`${step.pantalla}${step.subPaso}`} class={`${styles.body} ${motion}`}>
+          {pregunta ? (
+            <QuestionScreen pregunta={pregunta} answers={answers} />
+          ) : (
+            <RegionScreen region={region} search={search} onSearch={setSearch} onChoose={setRegion} />
+          )}
+        </div>
+      </div>
+      {last && (
+        <p class={styles.notice}>
+          <strong>Análisis indicativo:</strong> El resultado es una estimación orientativa. Para mayor precisión,
+          revisa el Manual de Autoprotección o contacta al Mecanismo Intersectorial.
+        </p>
+      )}
+      <div class={styles.footer}>
+        <button type="button" class={styles.main} disabled={!allowed} onClick={forward}>
+          {mainButtonLabel(step, respuestas)}
+          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
+            <path d="M5 12h13M13 6l6 6-6 6" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
+          </svg>
+        </button>
+        {showsSkip(step) && (
+          <button type="button" class={styles.skip} onClick={forward}>
+            Saltar esta pregunta
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
