@@ -9,7 +9,7 @@ import {
   urgencyLabel,
 } from '../../../lib/plan-presentation';
 import type { MeasureStatus } from '../../../lib/types';
-import { StatusIcon } from './plan-icons';
+import { ArrowIcon, StatusIcon } from './plan-icons';
 import styles from './measure-row.module.css';
 
 export interface MeasureRowProps {
@@ -81,9 +81,7 @@ export function MeasureRow({ entry, status, onAdvance }: MeasureRowProps) {
               aria-controls={helpId}
               onClick={() => setHelpOpen((v) => !v)}
             >
-              <span class={helpOpen ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} aria-hidden="true">
-                ▸
-              </span>
+              <ArrowIcon class={helpOpen ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow} />
               Cómo implementar esta medida
             </button>
             {helpOpen && (

@@ -30,3 +30,11 @@ export function ChevronIcon({ class: className }: { class?: string }) {
     </svg>
   );
 }
+
+export function ArrowIcon({ class: className }: { class?: string }) {
+  return (
+    <svg {...lineProps} width={14} height={14} class={className} stroke-width={2.4}>
+      <path d="m9 6 6 6-6 6" />
+    </svg>
+  );
+}
