@@ -1,9 +1,10 @@
-import { expect, test, type Page } from './fixtures';
-import { PASSWORD, completedProfile } from './fixtures';
+import type { Page } from '@playwright/test';
+import type { ProfileFields } from '../lib/types';
+import { PASSWORD, completedProfile, expect, test } from './fixtures';
 
 // Low risk, internet, nothing in place and neutral scores: a plan of 14 measures, the first
 // group being "Visibilización y denuncia" (vd_01), then "Respaldo y archivo".
-const LOW_RISK = {
+const LOW_RISK: ProfileFields = {
   risk_level: 'bajo',
   risk_probability: 'baja',
   risk_impact: 'leve_moderado',
@@ -20,7 +21,7 @@ const LOW_RISK = {
   score_comportamientos: 5,
   score_comunicacion: 5,
   score_genero: 5,
-} as const;
+};
 
 const group = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const statusButton = (page: Page, measure: string) =>
