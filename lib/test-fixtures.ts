@@ -1,40 +1,15 @@
 // Record factories shared by the unit tests.
+import { initialProfileFields } from './initial-profile';
 import type { IncidentRecord, NewIncident, ProfileRecord } from './types';
 
 export function makeProfile(overrides: Partial<ProfileRecord> = {}): ProfileRecord {
   return {
     id: 1,
-    display_name: 'Ana',
-    country: 'PE',
-    region: null,
-    role: null,
-    organization: null,
-    threat_actors: null,
-    risk_level: null,
-    risk_probability: null,
-    risk_impact: null,
-    risk_position: null,
-    risk_updated_at: null,
-    score_infraestructura: null,
-    score_organizacion: null,
-    score_comportamientos: null,
-    score_comunicacion: null,
-    score_genero: null,
-    has_internet: null,
-    has_legal_support: null,
-    has_protection_network: null,
-    has_intersectoral_contact: null,
-    has_encrypted_comms: null,
-    gender_identity: null,
-    has_gender_threats: false,
-    labor_description: null,
-    emergency_contacts: null,
-    onboarding_completed: false,
-    onboarding_step: 0,
+    ...initialProfileFields('Ana'),
     created_at: '2026-01-01T00:00:00.000Z',
     updated_at: '2026-01-01T00:00:00.000Z',
     ...overrides,
-  };
+  } as ProfileRecord;
 }
 
 export function makeIncident(overrides: Partial<IncidentRecord> = {}): NewIncident {
