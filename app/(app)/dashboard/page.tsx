@@ -1,4 +1,71 @@
-// Screen still to be built; its route, frame and access rule already apply.
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { SESSION_KEYS, sessionStore } from '../../../lib/kv';
+import { getProfile } from '../../../lib/local-store';
+import type { ProfileRecord } from '../../../lib/types';
+import { dashboardView } from './dashboard-view';
+import { DimensionsCard } from './dimensions-card';
+import { LevelCard } from './level-card';
+import { Notice } from './notice';
+import { QuickActions } from './quick-actions';
+import styles from './dashboard.module.css';
+
+function noticeSeen(): boolean {
+  try {
+    return sessionStore.get(SESSION_KEYS.disclaimerSeen) !== null;
+  } catch {
+    return false;
+  }
+}
+
+/** The home screen: greeting, summary, level and matrix, quick actions and the five dimensions. */
 export default function Page() {
-  return null;
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const [noticeOpen, setNoticeOpen] = useState(false);
+  const title = useRef<HTMLHeadingElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    setNoticeOpen(!noticeSeen());
+    getProfile().then(
+      (record) => {
+        if (live && record) setProfile(record);
+      },
+      // A failed read leaves the screen empty, as while loading.
+      (error: unknown) => console.error('Error al leer perfil:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  function closeNotice() {
+    setNoticeOpen(false);
+    try {
+      sessionStore.set(SESSION_KEYS.disclaimerSeen, '1');
+    } catch (error) {
+      console.warn('No se pudo recordar el aviso cerrado:', error);
+    }
+    // The close button is gone: keep the focus on the screen instead of losing it.
+    title.current?.focus();
+  }
+
+  if (!profile) return null;
+  const view = dashboardView(profile);
+  return (
+    <div class={styles.dashboard}>
+      <header class={styles.greeting}>
+        <p class={styles.eyebrow}>● Tu plan de autoprotección</p>
+        <h1 ref={title} tabIndex={-1} class={styles.title}>
+          {view.title}
+        </h1>
+        <p class={styles.summary}>{view.summary}</p>
+      </header>
+      {noticeOpen && <Notice onClose={closeNotice} />}
+      <div class={styles.grid}>
+        <LevelCard view={view} />
+        <QuickActions />
+        <DimensionsCard view={view} />
+      </div>
+    </div>
+  );
 }

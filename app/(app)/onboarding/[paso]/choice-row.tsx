@@ -21,7 +21,7 @@ export function ChoiceRow({ type, name, id, label, sub, checked, onSelect }: Cho
       <input
         type={type}
         name={name}
-        class={`visually-hidden ${styles.input}`}
+        class={styles.input}
         checked={checked}
         aria-labelledby={labelId}
         aria-describedby={sub ? subId : undefined}

@@ -1,0 +1,85 @@
+import { riskSummary } from '../../../lib/risk-engine';
+import {
+  DIMENSIONS,
+  IMPACT_LABELS,
+  PROBABILITY_LABELS,
+  labelOf,
+  readLevel,
+  readScore,
+  scoreBand,
+  weakestDimension,
+  type ColourRole,
+  type Dimension,
+} from '../../../lib/risk-presentation';
+import type { ProfileRecord, RiskLevel } from '../../../lib/types';
+
+export interface DimensionRow {
+  dimension: Dimension;
+  score: number;
+  band: ColourRole;
+}
+
+export interface DashboardView {
+  title: string;
+  summary: string;
+  level: RiskLevel;
+  /** As stored, or the default; a value outside the table marks no matrix cell. */
+  probability: string;
+  impact: string;
+  probabilityLabel: string;
+  impactLabel: string;
+  /** "5 de marzo de 2025", or null when no date is known. */
+  evaluated: string | null;
+  dimensions: DimensionRow[];
+  /** The weakest dimension, only when it is at 3 or less. */
+  warning: DimensionRow | null;
+}
+
+// The dashboard reads only what it shows; older or partial records lack some fields.
+export type StoredProfile = Partial<Record<keyof ProfileRecord, unknown>>;
+
+const WARNING_AT_MOST = 3;
+
+function validDate(value: unknown): Date | null {
+  if (typeof value !== 'string' || value === '') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** The assessment date in Peruvian Spanish long form, in the given time zone (the device's by default). */
+export function evaluatedOn(profile: StoredProfile, timeZone?: string): string | null {
+  const date = validDate(profile.risk_updated_at) ?? validDate(profile.updated_at);
+  if (!date) return null;
+  return new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'long', year: 'numeric', timeZone }).format(date);
+}
+
+const textOr = (value: unknown, fallback: string): string =>
+  typeof value === 'string' && value !== '' ? value : fallback;
+
+/** Everything the dashboard shows, computed from the stored profile with the readers' defaults. */
+export function dashboardView(profile: StoredProfile, timeZone?: string): DashboardView {
+  const name = typeof profile.display_name === 'string' ? profile.display_name.trim() : '';
+  const level = readLevel(profile.risk_level);
+  const probability = textOr(profile.risk_probability, 'baja');
+  const impact = textOr(profile.risk_impact, 'leve_moderado');
+  const dimensions = DIMENSIONS.map((dimension) => {
+    const score = readScore(profile[dimension.field]);
+    return { dimension, score, band: scoreBand(score) };
+  });
+  const weakest = weakestDimension(profile);
+  return {
+    title: name ? `Hola, ${name}` : 'Tu espacio seguro',
+    summary: riskSummary({ ...profile, risk_level: level }),
+    level,
+    probability,
+    impact,
+    probabilityLabel: labelOf(PROBABILITY_LABELS, probability),
+    impactLabel: labelOf(IMPACT_LABELS, impact),
+    evaluated: evaluatedOn(profile, timeZone),
+    dimensions,
+    warning:
+      weakest.score <= WARNING_AT_MOST
+        ? { dimension: weakest.dimension, score: weakest.score, band: scoreBand(weakest.score) }
+        : null,
+  };
+}

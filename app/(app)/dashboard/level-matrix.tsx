@@ -1,0 +1,59 @@
+import { RiskMatrix } from '../../../lib/risk-matrix';
+import { IMPACT_LABELS, LEVEL_PRESENTATION, PROBABILITY_LABELS, ROLE_SHADES } from '../../../lib/risk-presentation';
+import { SEVERITY_KEYS, type Probability } from '../../../lib/types';
+import styles from './dashboard.module.css';
+
+// The dashboard's short heads; the manual's matrix names them in full.
+const IMPACT_HEADS = { leve_moderado: 'L/M', grave: 'Gra', muy_grave: 'MG' } as const;
+const ROWS: readonly Probability[] = ['alta', 'media', 'baja'];
+
+export interface LevelMatrixProps {
+  probability: string;
+  impact: string;
+}
+
+/** The 3 × 3 probability × impact matrix with the stored cell marked; a pair outside it marks none. */
+export function LevelMatrix({ probability, impact }: LevelMatrixProps) {
+  return (
+    <table class={styles.matrix}>
+      <caption class="visually-hidden">Matriz de probabilidad por impacto</caption>
+      <thead>
+        <tr>
+          <td />
+          {SEVERITY_KEYS.map((key) => (
+            <th key={key} scope="col">
+              <abbr title={IMPACT_LABELS[key]}>{IMPACT_HEADS[key]}</abbr>
+            </th>
+          ))}
+        </tr>
+      </thead>
+      <tbody>
+        {ROWS.map((row) => (
+          <tr key={row}>
+            <th scope="row">
+              <abbr title={PROBABILITY_LABELS[row]}>{row.charAt(0).toUpperCase()}</abbr>
+            </th>
+            {SEVERITY_KEYS.map((column) => {
+              const level = RiskMatrix(row, column);
+              const shades = ROLE_SHADES[LEVEL_PRESENTATION[level].colour];
+              const marked = row === probability && column === impact;
+              return (
+                <td key={column}>
+                  <span
+                    class={marked ? `${styles.cell} ${styles.cellMarked}` : styles.cell}
+                    style={{ '--cell': shades.base, '--cell-soft': shades.soft }}
+                  >
+                    {marked && <span class={styles.cellDot} aria-hidden="true" />}
+                    <span class="visually-hidden">
+                      {`Probabilidad ${PROBABILITY_LABELS[row].toLowerCase()}, impacto ${IMPACT_LABELS[column].toLowerCase()}: ${LEVEL_PRESENTATION[level].label.toLowerCase()}${marked ? ', tu resultado' : ''}`}
+                    </span>
+                  </span>
+                </td>
+              );
+            })}
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,243 @@
+import type { Page } from '@playwright/test';
+import { PASSWORD, completedProfile, expect, initialProfile, test } from './fixtures';
+
+/** The stored profile, read straight from the database, as a check that nothing else changed it. */
+async function storedProfile(page: Page): Promise<Record<string, unknown> | undefined> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, unknown> | undefined>((resolve, reject) => {
+        const open = indexedDB.open('TulveraDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const get = open.result.transaction('profile').objectStore('profile').get(1);
+          get.onsuccess = () => {
+            open.result.close();
+            resolve(get.result as Record<string, unknown> | undefined);
+          };
+          get.onerror = () => reject(get.error);
+        };
+      }),
+  );
+}
+
+const counter = (page: Page, n: number) => page.getByText(`${n}/11`, { exact: true });
+
+/** Presses the main button and waits until the next screen shows. */
+async function next(page: Page, screen: number) {
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(counter(page, screen)).toBeVisible();
+}
+
+const check = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true }).check();
+const choose = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).check();
+
+/** Screens 1 to 10 as the environmental defender working in Cusco; leaves the flow on screen 11. */
+async function answerUpToScreen11(page: Page) {
+  await expect(counter(page, 1)).toBeVisible();
+  await choose(page, 'Cusco');
+  await next(page, 2);
+  await check(page, 'Activista o defensor/a ambiental');
+  await next(page, 3);
+  await check(page, 'Amenazas verbales o escritas');
+  await check(page, 'Hostigamiento, seguimiento o vigilancia');
+  await next(page, 4);
+  await choose(page, 'Entorno rural');
+  await next(page, 5);
+  await choose(page, 'Alta conflictividad');
+  await next(page, 6);
+  await check(page, 'Impacto psicológico o emocional');
+  await next(page, 7);
+  await check(page, 'Trabajo en zonas de difícil acceso');
+  await check(page, 'El territorio que defiendo tiene recursos en disputa');
+  await next(page, 8);
+  await check(page, 'ONG o colectivo que me acompaña');
+  await next(page, 9);
+  await check(page, 'Sin recursos institucionales por ahora');
+  await next(page, 10);
+  await choose(page, 'Media — conocida/o en mi comunidad');
+  await next(page, 11);
+}
+
+/** Screen 11: gender applies, the factor "Mujer", then the result. */
+async function finishAsWoman(page: Page) {
+  await choose(page, 'Sí, aplica en mi caso');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await check(page, 'Mujer');
+  await page.getByRole('button', { name: 'Generar mi resultado' }).click();
+}
+
+test.describe('risk assessment', () => {
+  test('an environmental defender answers the eleven screens and sees her result', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
+    await page.goto('/onboarding/1');
+    await answerUpToScreen11(page);
+    await finishAsWoman(page);
+
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Ana' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Riesgo alto' })).toBeVisible();
+    await expect(page.getByText('Implementar medidas de forma inmediata')).toBeVisible();
+    const marked = page.getByRole('cell', { name: /tu resultado/ });
+    await expect(marked).toHaveCount(1);
+    await expect(marked).toHaveAccessibleName('Probabilidad alta, impacto grave: riesgo alto, tu resultado');
+
+    const rows = [
+      ['Infraestructura', '0/10', 'rgb(198, 40, 40)'],
+      ['Organización', '6/10', 'rgb(138, 90, 0)'],
+      ['Comportamientos', '0/10', 'rgb(198, 40, 40)'],
+      ['Comunicación', '5/10', 'rgb(138, 90, 0)'],
+      ['Género', '2/10', 'rgb(198, 40, 40)'],
+    ];
+    for (const [label, score, colour] of rows) {
+      const row = page.getByRole('listitem').filter({ hasText: label });
+      await expect(row.getByText(score, { exact: true })).toHaveCSS('color', colour ?? '');
+    }
+    await expect(page.getByText('Mayor vulnerabilidad: Infraestructura (0/10)')).toBeVisible();
+    await expect(page.getByText('Ver sección 2.1 del manual.', { exact: false })).toBeVisible();
+
+    const profile = await storedProfile(page);
+    expect(profile).toMatchObject({
+      display_name: 'Ana',
+      region: 'Cusco',
+      role: 'defensora_ambiental',
+      threat_actors: ['conflicto_comunitario'],
+      risk_level: 'alto',
+      risk_probability: 'alta',
+      risk_impact: 'grave',
+      risk_position: 2,
+      has_gender_threats: true,
+      onboarding_completed: true,
+      onboarding_step: 6,
+    });
+    expect(await page.evaluate(() => sessionStorage.getItem('tulvera-onboarding'))).toBeNull();
+
+    // The notice stays closed for the rest of the window's life.
+    await page.getByRole('button', { name: 'Cerrar aviso' }).click();
+    await expect(page.getByText('Análisis de riesgo indicativo')).toBeHidden();
+    await page.reload();
+    await expect(page.getByRole('heading', { name: 'Riesgo alto' })).toBeVisible();
+    await expect(page.getByText('Análisis de riesgo indicativo')).toBeHidden();
+  });
+
+  test('the flow follows its continue, skip and back rules', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
+    await page.goto('/onboarding/9');
+    await expect(counter(page, 1)).toBeVisible();
+    const main = page.getByRole('button', { name: 'Continuar' });
+    await expect(main).toBeDisabled();
+    await expect(page.getByRole('button', { name: 'Volver a la pantalla anterior' })).toBeDisabled();
+
+    await choose(page, 'Lima');
+    await page.getByLabel('Buscar región').fill('xyz');
+    await expect(page.getByText('No se encontró esa región.')).toBeVisible();
+    await expect(main).toBeEnabled();
+    await page.getByLabel('Buscar región').fill('ancash');
+    await expect(page.getByText('No se encontró esa región.')).toBeVisible();
+    await page.getByLabel('Buscar región').fill('lima');
+    await expect(page.getByRole('radio')).toHaveCount(1);
+    await expect(page.getByRole('radio', { name: 'Lima' })).toBeChecked();
+    await next(page, 2);
+    await check(page, 'Periodista o comunicador/a');
+    await next(page, 3);
+
+    await expect(main).toBeDisabled();
+    await check(page, 'Agresiones físicas');
+    await check(page, 'Ataques digitales o en línea');
+    await check(page, 'Ninguna por ahora');
+    await expect(page.getByRole('checkbox', { name: 'Agresiones físicas' })).not.toBeChecked();
+    await page.getByRole('checkbox', { name: 'Ninguna por ahora' }).uncheck();
+    await expect(main).toBeDisabled();
+    await check(page, 'Agresiones físicas');
+    await next(page, 4);
+    await choose(page, 'Entorno urbano');
+    await next(page, 5);
+    await choose(page, 'Baja conflictividad');
+    await next(page, 6);
+
+    await expect(page.getByRole('heading', { level: 1 }).getByText('impactos')).toHaveCSS('font-weight', '800');
+    await expect(main).toBeEnabled();
+    await page.getByRole('button', { name: 'Saltar esta pregunta' }).click();
+    await expect(counter(page, 7)).toBeVisible();
+    await next(page, 8);
+    await expect(page.getByRole('button', { name: 'Saltar esta pregunta' })).toBeHidden();
+    await check(page, 'Trabajo bastante sola/o');
+    await next(page, 9);
+    await next(page, 10);
+    await choose(page, 'Baja — discreta/o por seguridad');
+    await next(page, 11);
+
+    await expect(page.getByText('Análisis indicativo:')).toBeVisible();
+    await choose(page, 'Sí, aplica en mi caso');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+    await expect(page.getByRole('heading', { name: '¿Qué factores de vulnerabilidad reconoces en tu caso?' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Generar mi resultado' })).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Saltar esta pregunta' })).toBeHidden();
+    await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+    await expect(page.getByRole('radio', { name: 'Sí, aplica en mi caso' })).toBeChecked();
+    await choose(page, 'No aplica o prefiero no indicarlo');
+    await expect(page.getByRole('button', { name: 'Generar mi resultado' })).toBeEnabled();
+    await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+    await expect(counter(page, 10)).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Baja — discreta/o por seguridad' })).toBeChecked();
+    await next(page, 11);
+    await page.getByRole('button', { name: 'Generar mi resultado' }).click();
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page.getByRole('heading', { name: 'Riesgo alto' })).toBeVisible();
+    expect(await storedProfile(page)).toMatchObject({ region: 'Lima', role: 'periodista', has_gender_threats: false });
+  });
+
+  test('a reload on screen 7 starts again at screen 1 with the answers kept', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
+    await page.goto('/onboarding/1');
+    await answerUpToScreen11(page);
+    for (const screen of [10, 9, 8, 7]) {
+      await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+      await expect(counter(page, screen)).toBeVisible();
+    }
+    await page.reload();
+    await expect(counter(page, 1)).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Cusco' })).not.toBeChecked();
+    await expect(page.getByRole('button', { name: 'Continuar' })).toBeDisabled();
+    await choose(page, 'Cusco');
+    await next(page, 2);
+    await expect(page.getByRole('checkbox', { name: 'Activista o defensor/a ambiental' })).toBeChecked();
+    await next(page, 3);
+    await expect(page.getByRole('checkbox', { name: 'Amenazas verbales o escritas' })).toBeChecked();
+    await expect(page.getByRole('checkbox', { name: 'Hostigamiento, seguimiento o vigilancia' })).toBeChecked();
+    await next(page, 4);
+    await expect(page.getByRole('radio', { name: 'Entorno rural' })).toBeChecked();
+    for (const screen of [5, 6, 7, 8, 9, 10, 11]) await next(page, screen);
+    await finishAsWoman(page);
+    await expect(page.getByText('Mayor vulnerabilidad: Infraestructura (0/10)')).toBeVisible();
+  });
+
+  test('a first assessment finished after the 5-minute limit goes to unlock without saving', async ({
+    page,
+    device,
+  }) => {
+    await page.clock.install();
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
+    await page.goto('/onboarding/1');
+    await answerUpToScreen11(page);
+    await page.clock.fastForward('05:01');
+    await finishAsWoman(page);
+
+    await expect(page).toHaveURL(/\/unlock$/);
+    expect(await storedProfile(page)).toMatchObject({ onboarding_completed: false, risk_level: null, region: null });
+    // The answers wait in the store for the person to come back after the password.
+    const kept = await page.evaluate(() => JSON.parse(sessionStorage.getItem('tulvera-onboarding') ?? 'null'));
+    expect(kept.respuestas).toMatchObject({ actividad: [0], genero_aplica: 0, factores: [0] });
+  });
+
+  test('opening the completion with no answers saves nothing and returns to the questionnaire', async ({
+    page,
+    device,
+  }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile() });
+    const before = await storedProfile(page);
+    await page.goto('/onboarding/completar');
+    await expect(page).toHaveURL(/\/onboarding\/1$/);
+    await expect(counter(page, 1)).toBeVisible();
+    expect(await storedProfile(page)).toEqual(before);
+  });
+});
