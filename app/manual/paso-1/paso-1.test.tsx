@@ -86,9 +86,13 @@ describe('demo incident form', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Registrar incidente' }));
     expect(screen.getByRole('button', { name: '✓ Registrado (demo)' })).toBeTruthy();
 
-    act(() => vi.advanceTimersByTime(2999));
+    act(() => {
+      vi.advanceTimersByTime(2999);
+    });
     expect(screen.getByRole('button', { name: '✓ Registrado (demo)' })).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(screen.getByRole('button', { name: 'Registrar incidente' })).toBeTruthy();
     expect((screen.getByLabelText('Tipo de incidente') as HTMLSelectElement).value).toBe('Agresión física');
     expect((screen.getByLabelText('Descripción de los hechos') as HTMLTextAreaElement).value).toMatch(/asamblea/);
