@@ -1,7 +1,7 @@
 // Small line drawings of the manual: the index's entry icons and the faint motifs behind the heroes.
 // They are decoration only, so each is hidden from assistive technology.
 
-export type MotifName = 'rings' | 'lens' | 'pentagon' | 'grid' | 'points' | 'list' | 'megaphone';
+export type MotifName = 'rings' | 'lens' | 'pentagon' | 'pentagonDots' | 'grid' | 'gridFaint' | 'points' | 'list' | 'megaphone';
 
 /** Vertices of a regular pentagon, clockwise from the top. */
 export function pentagonPoints(cx: number, cy: number, r: number): [number, number][] {
@@ -43,6 +43,17 @@ function Shape({ name }: { name: MotifName }) {
           ))}
         </>
       );
+    case 'pentagonDots':
+      return (
+        <>
+          <polygon points={points(pentagonPoints(24, 25, 18))} stroke-width="1.2" />
+          {pentagonPoints(24, 25, 18).map(([x, y], i) => (
+            <circle key={i} cx={x.toFixed(1)} cy={y.toFixed(1)} r="4" fill="currentColor" stroke="none" />
+          ))}
+        </>
+      );
+    case 'gridFaint':
+      return <path d="M4 4 H44 V44 H4 Z M17.3 4 V44 M30.7 4 V44 M4 17.3 H44 M4 30.7 H44" stroke-width="1.2" />;
     case 'grid':
       return (
         <>
