@@ -81,16 +81,19 @@ test.describe('risk assessment', () => {
     await expect(marked).toHaveCount(1);
     await expect(marked).toHaveAccessibleName('Probabilidad alta, impacto grave: riesgo alto, tu resultado');
 
+    // Scores and their bands: red text for 0–3, deep ochre for 4–6.
+    const red = 'rgb(198, 40, 40)';
+    const ochre = 'rgb(138, 90, 0)';
     const rows = [
-      ['Infraestructura', '0/10', 'rgb(198, 40, 40)'],
-      ['Organización', '6/10', 'rgb(138, 90, 0)'],
-      ['Comportamientos', '0/10', 'rgb(198, 40, 40)'],
-      ['Comunicación', '5/10', 'rgb(138, 90, 0)'],
-      ['Género', '2/10', 'rgb(198, 40, 40)'],
-    ];
+      ['Infraestructura', '0/10', red],
+      ['Organización', '6/10', ochre],
+      ['Comportamientos', '0/10', red],
+      ['Comunicación', '5/10', ochre],
+      ['Género', '2/10', red],
+    ] as const;
     for (const [label, score, colour] of rows) {
       const row = page.getByRole('listitem').filter({ hasText: label });
-      await expect(row.getByText(score, { exact: true })).toHaveCSS('color', colour ?? '');
+      await expect(row.getByText(score, { exact: true })).toHaveCSS('color', colour);
     }
     await expect(page.getByText('Mayor vulnerabilidad: Infraestructura (0/10)')).toBeVisible();
     await expect(page.getByText('Ver sección 2.1 del manual.', { exact: false })).toBeVisible();
@@ -185,6 +188,26 @@ test.describe('risk assessment', () => {
     await expect(page.getByRole('heading', { name: 'Riesgo alto' })).toBeVisible();
     expect(await storedProfile(page)).toMatchObject({ region: 'Lima', role: 'periodista', has_gender_threats: false });
   });
+
+  for (const [motion, slides] of [
+    ['no-preference', true],
+    ['reduce', false],
+  ] as const) {
+    test(`with reduced motion "${motion}" the screens ${slides ? 'slide' : 'change without sliding'}`, async ({
+      page,
+      device,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
+      await page.goto('/onboarding/1');
+      await choose(page, 'Cusco');
+      await page.getByRole('button', { name: 'Continuar' }).click();
+      const running = await page.evaluate(() => document.getAnimations().length);
+      expect(running > 0).toBe(slides);
+      await expect(counter(page, 2)).toBeVisible();
+      await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
+    });
+  }
 
   test('a reload on screen 7 starts again at screen 1 with the answers kept', async ({ page, device }) => {
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
