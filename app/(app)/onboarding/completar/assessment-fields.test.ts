@@ -11,7 +11,7 @@ const fieldsOf = (answers: AnswerSet, region: string | null = 'Cusco') => {
 };
 
 describe('assessmentFields', () => {
-  it('writes the documented fields in order, and never the name', () => {
+  it('writes its fields in a fixed order, and never the name', () => {
     const fields = fieldsOf({ actividad: [0, 1], amenazas: [2], genero_aplica: 1 });
     expect(Object.keys(fields)).toEqual([
       'country',

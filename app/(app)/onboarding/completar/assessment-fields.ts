@@ -9,7 +9,7 @@ export function regionOf(text: string | null): string | null {
 }
 
 /**
- * The profile fields a completed assessment writes, in their documented order. A repeated
+ * The profile fields a completed assessment writes, in a fixed order. A repeated
  * assessment resets the fields the profile editor fills; the name is never written here.
  */
 export function assessmentFields(
