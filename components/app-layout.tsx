@@ -28,7 +28,7 @@ export function AppLayout({ children }: AppLayoutProps) {
       <main class={styles.content}>{children}</main>
 
       {showsResourcesButton(path) && (
-        <div class={styles.resources}>
+        <aside class={styles.resources} aria-label="Ayuda para denunciar">
           <a
             href="/manual/recursos"
             class={styles.resourcesButton}
@@ -44,7 +44,7 @@ export function AppLayout({ children }: AppLayoutProps) {
               <span>Accede a los mecanismos de protección disponibles en Perú.</span>
             </span>
           </div>
-        </div>
+        </aside>
       )}
 
       <nav class={styles.nav} aria-label="Secciones">
