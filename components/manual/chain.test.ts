@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { MANUAL_CHAIN, type ChapterKey } from './chain';
 
@@ -34,5 +35,12 @@ describe('chain of manual pages', () => {
       expect(links.bar.back.href).toBe(links.bottom.back.href);
       expect(links.bar.next.href).toBe(links.bottom.next?.href);
     }
+  });
+});
+
+describe('outline file of the manual', () => {
+  it('lists the chapters in the reading order of the chain', () => {
+    const outline = JSON.parse(readFileSync('public/manual/estructura_manual.json', 'utf8')) as { capitulos: { ruta: string }[] };
+    expect(outline.capitulos.map((chapter) => chapter.ruta)).toEqual(Object.values(MANUAL_CHAIN).map((links) => links.path));
   });
 });

@@ -93,9 +93,9 @@ export const MANUAL_CHAIN = {
     path: '/manual/paso-4',
     tone: 'piedra-deep',
     bar: {
-      back: { href: '/manual/paso-3', label: '← Paso 3', tone: 'monte-deep', look: 'plain' },
+      back: { href: '/manual/paso-3', label: '← Paso 3', tone: 'monte-deep', look: 'pill' },
       title: 'Paso 4 · Implementar y seguir',
-      next: { href: '/manual/catalogo', label: 'Catálogo →', tone: 'catalogo' },
+      next: { href: '/manual/catalogo', label: 'Catálogo →', tone: 'tinta' },
     },
     bottom: {
       back: { href: '/manual/paso-3', label: '← Paso 3', tone: 'monte' },
