@@ -1,0 +1,103 @@
+import { PASSWORD, expect, test, type SeedState } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const MANUAL_PATHS = [
+  '/manual',
+  '/manual/introduccion',
+  '/manual/paso-1',
+  '/manual/paso-2',
+  '/manual/paso-3',
+  '/manual/paso-4',
+  '/manual/catalogo',
+  '/manual/protestas',
+  '/manual/recursos',
+];
+
+async function followNext(page: Page, expected: string) {
+  await page.getByRole('navigation', { name: 'Seguir leyendo' }).getByRole('link').last().click();
+  await expect(page).toHaveURL(expected);
+}
+
+test.describe('manual', () => {
+  // The last column is where the protected home screen sends the same device.
+  const devices: [string, SeedState | null, string][] = [
+    ['a device without a password', null, '/setup'],
+    ['a locked device', { password: PASSWORD, lock: 'flag' }, '/unlock'],
+  ];
+  for (const [name, state, refused] of devices) {
+    test(`every manual page opens on ${name}, with "Manual" current`, async ({ page, device }) => {
+      if (state) await device.seed(state);
+      for (const path of MANUAL_PATHS) {
+        await page.goto(path);
+        await expect(page).toHaveURL(path);
+        await expect(
+          page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Manual' }),
+        ).toHaveAttribute('aria-current', 'page');
+      }
+      await page.goto('/manual');
+      await expect(page.getByRole('heading', { level: 1 })).toHaveText('Caja de herramientas para prevenir, mitigar y reducir riesgos.');
+      await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Inicio' }).click();
+      await expect(page).toHaveURL(refused);
+    });
+  }
+
+  test('the index leads to the introduction, and its "next" links walk the steps in order', async ({ page }) => {
+    await page.goto('/manual');
+    await page.getByRole('link', { name: '¿Qué es la autoprotección?' }).click();
+    await expect(page).toHaveURL('/manual/introduccion');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Introducción');
+    for (const path of ['/manual/paso-1', '/manual/paso-2', '/manual/paso-3', '/manual/paso-4']) {
+      await followNext(page, path);
+    }
+    // Going back retraces the chain.
+    await page.goBack();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Evaluar el riesgo y priorizar medidas');
+  });
+
+  test('the chain goes on from step 4 to the resources and back to the index', async ({ page }) => {
+    test.fixme(true, 'step 4, the catalogue, the protests and the resources pages are not built yet');
+    await page.goto('/manual/paso-4');
+    for (const path of ['/manual/catalogo', '/manual/protestas', '/manual/recursos']) {
+      await followNext(page, path);
+    }
+    await page.getByRole('link', { name: '← Volver al índice del manual' }).click();
+    await expect(page).toHaveURL('/manual');
+  });
+
+  test('the chapter bar stays on top while a chapter scrolls', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/manual/paso-1');
+    const bar = page.getByRole('navigation', { name: 'Capítulos del manual' });
+    await page.getByRole('heading', { name: '1.5 · Analizar patrones y tendencias' }).scrollIntoViewIfNeeded();
+    await expect(bar).toBeInViewport();
+    await bar.getByRole('link', { name: 'Paso 2 →' }).click();
+    await expect(page).toHaveURL('/manual/paso-2');
+  });
+
+  test('the address of section 3.5 opens step 3 at that section, clear of the bar', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/manual/paso-3#35');
+    const heading = page.getByRole('heading', { name: '3.5 · Evaluar la idoneidad de las medidas' });
+    await expect(heading).toBeInViewport();
+    const barBox = await page.getByRole('navigation', { name: 'Capítulos del manual' }).boundingBox();
+    const headingBox = await heading.boundingBox();
+    expect(barBox && headingBox && headingBox.y >= barBox.y + barBox.height).toBe(true);
+  });
+
+  test('the demo incident confirms for three seconds on the clock', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/manual/paso-1');
+    await page.getByLabel('Fecha del incidente').fill('2024-05-09');
+    await page.getByLabel('Tipo de incidente').selectOption('Hostigamiento / seguimiento');
+    await page.getByLabel('Descripción de los hechos').fill('Dos personas me siguieron desde la asamblea.');
+    await page.getByRole('button', { name: 'Registrar incidente' }).click();
+    await expect(page.getByRole('button', { name: '✓ Registrado (demo)' })).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page.getByRole('button', { name: '✓ Registrado (demo)' })).toBeVisible();
+    await page.clock.runFor(100);
+    await expect(page.getByRole('button', { name: 'Registrar incidente' })).toBeVisible();
+    // Nothing was kept: a reload shows the form empty.
+    await page.reload();
+    await expect(page.getByLabel('Descripción de los hechos')).toHaveValue('');
+  });
+});
