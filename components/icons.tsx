@@ -7,20 +7,33 @@ interface IconProps {
   class?: string;
 }
 
-function frame({ size = 24, strong = false, class: className }: IconProps) {
+export interface IconFrameOptions {
+  size?: number;
+  /** Side of the square drawing grid. */
+  grid?: number;
+  stroke?: number;
+  class?: string;
+}
+
+/** The attributes every line icon shares: a square grid, round ends, the text colour, hidden from assistive tech. */
+export function iconFrame({ size = 24, grid = 24, stroke = 1.8, class: className }: IconFrameOptions = {}) {
   return {
     width: size,
     height: size,
-    viewBox: '0 0 24 24',
+    viewBox: `0 0 ${grid} ${grid}`,
     fill: 'none',
     stroke: 'currentColor',
-    'stroke-width': strong ? 2.4 : 1.8,
+    'stroke-width': stroke,
     'stroke-linecap': 'round' as const,
     'stroke-linejoin': 'round' as const,
     'aria-hidden': true,
     focusable: 'false' as const,
     class: className,
   };
+}
+
+function frame({ size, strong = false, class: className }: IconProps) {
+  return iconFrame({ size, stroke: strong ? 2.4 : 1.8, class: className });
 }
 
 const fillOf = (strong: boolean | undefined) => (strong ? 'currentColor' : 'none');

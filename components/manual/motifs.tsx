@@ -1,5 +1,6 @@
 // Small line drawings of the manual: the index's entry icons and the faint motifs behind the heroes.
 // They are decoration only, so each is hidden from assistive technology.
+import { iconFrame } from '../icons';
 
 export type MotifName = 'rings' | 'lens' | 'pentagon' | 'pentagonDots' | 'grid' | 'gridFaint' | 'points' | 'list' | 'megaphone';
 
@@ -92,19 +93,7 @@ function Shape({ name }: { name: MotifName }) {
 /** A 48-unit line drawing in the current text colour. */
 export function Motif({ name, size = 40, class: extra }: { name: MotifName; size?: number; class?: string }) {
   return (
-    <svg
-      class={extra}
-      width={size}
-      height={size}
-      viewBox="0 0 48 48"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2.4"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg {...iconFrame({ size, grid: 48, stroke: 2.4, class: extra })}>
       <Shape name={name} />
     </svg>
   );

@@ -1,27 +1,13 @@
 // Line icons of the dashboard on a 24-unit grid; they take the text colour and are decorative.
 import type { ComponentChildren } from 'preact';
+import { iconFrame } from '../../../components/icons';
 
 interface IconProps {
   size?: number;
 }
 
 function Icon({ size = 24, children }: IconProps & { children: ComponentChildren }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="1.9"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {children}
-    </svg>
-  );
+  return <svg {...iconFrame({ size, stroke: 1.9 })}>{children}</svg>;
 }
 
 /** A sheet with a plus: a new incident. */

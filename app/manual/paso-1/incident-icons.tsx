@@ -1,3 +1,4 @@
+import { iconFrame } from '../../../components/icons';
 import type { IncidentIcon } from './content';
 
 // One small line pictogram per kind of risk incident; decoration beside each card's title.
@@ -15,18 +16,7 @@ const PATHS: Record<IncidentIcon, string> = {
 
 export function IncidentPictogram({ name }: { name: IncidentIcon }) {
   return (
-    <svg
-      width="28"
-      height="28"
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="1.8"
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
+    <svg {...iconFrame({ size: 28 })}>
       <path d={PATHS[name]} />
     </svg>
   );

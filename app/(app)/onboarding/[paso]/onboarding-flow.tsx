@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
+import { iconFrame } from '../../../../components/icons';
 import { SESSION_KEYS, sessionStore } from '../../../../lib/kv';
 import { PASOS } from '../../../../lib/questionnaire';
 import {
@@ -133,8 +134,8 @@ export function OnboardingFlow() {
       <div class={styles.footer}>
         <button type="button" class={styles.main} disabled={!allowed} onClick={forward}>
           {mainButtonLabel(step, respuestas)}
-          <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" focusable="false">
-            <path d="M5 12h13M13 6l6 6-6 6" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" />
+          <svg {...iconFrame({ size: 20, stroke: 2.2 })}>
+            <path d="M5 12h13M13 6l6 6-6 6" />
           </svg>
         </button>
         {showsSkip(step) && (

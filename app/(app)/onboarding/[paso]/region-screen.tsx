@@ -1,3 +1,4 @@
+import { iconFrame } from '../../../../components/icons';
 import { PANTALLA_REGION } from '../../../../lib/questionnaire';
 import { filterRegions } from '../../../../lib/questionnaire-flow';
 import { ChoiceRow } from './choice-row';
@@ -27,9 +28,9 @@ export function RegionScreen({ region, search, onSearch, onChoose }: RegionScree
         <label for="buscar-region" class="visually-hidden">
           Buscar región
         </label>
-        <svg class={styles.searchIcon} viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
-          <circle cx="10.5" cy="10.5" r="6" fill="none" stroke="currentColor" stroke-width="2" />
-          <path d="m15 15 5 5" stroke="currentColor" stroke-width="2" stroke-linecap="round" />
+        <svg {...iconFrame({ size: 18, stroke: 2, class: styles.searchIcon })}>
+          <circle cx="10.5" cy="10.5" r="6" />
+          <path d="m15 15 5 5" />
         </svg>
         <input
           id="buscar-region"
