@@ -9,7 +9,17 @@ async function seriousViolations(page: Page) {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
-const OPEN_PATHS = ['/', '/setup', '/unlock', '/setup/recuperar', '/manual'];
+const OPEN_PATHS = [
+  '/',
+  '/setup',
+  '/unlock',
+  '/setup/recuperar',
+  '/manual',
+  '/manual/introduccion',
+  '/manual/paso-1',
+  '/manual/paso-2',
+  '/manual/paso-3',
+];
 const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1'];
 
 test.describe('accessibility', () => {
