@@ -2,13 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import styles from './case-card.module.css';
 import { Collapse } from './collapse';
-
-export interface ManualPicture {
-  src: string;
-  alt: string;
-  width: number;
-  height: number;
-}
+import { Picture, type ManualPicture } from './picture';
+import { Rich } from './rich-text';
 
 export interface CaseCardProps {
   id: string;
@@ -19,11 +14,13 @@ export interface CaseCardProps {
   hidePictureAt: 600 | 640;
   /** Width of the picture's column: the narrow one crops a tall drawing. */
   pictureColumn?: 'narrow' | 'wide';
+  /** The full case, one paragraph each; shown before whatever the chapter adds below it. */
+  paragraphs: readonly string[];
   children: ComponentChildren;
 }
 
 /** An illustrative case: a summary and a picture; pressing anywhere on the card shows or hides the full case. */
-export function CaseCard({ id, title, summary, picture, hidePictureAt, pictureColumn = 'narrow', children }: CaseCardProps) {
+export function CaseCard({ id, title, summary, picture, hidePictureAt, pictureColumn = 'narrow', paragraphs, children }: CaseCardProps) {
   const [open, setOpen] = useState(false);
   const bodyId = `${id}-completo`;
   return (
@@ -44,18 +41,17 @@ export function CaseCard({ id, title, summary, picture, hidePictureAt, pictureCo
             </span>
           </button>
         </div>
-        <img
-          class={styles.picture}
-          src={picture.src}
-          alt={picture.alt}
-          width={picture.width}
-          height={picture.height}
-          loading="lazy"
-          decoding="async"
-        />
+        <Picture class={styles.picture} picture={picture} />
       </div>
       <Collapse id={bodyId} open={open}>
-        <div class={styles.body}>{children}</div>
+        <div class={styles.body}>
+          {paragraphs.map((text, i) => (
+            <p key={i}>
+              <Rich text={text} />
+            </p>
+          ))}
+          {children}
+        </div>
       </Collapse>
     </div>
   );

@@ -1,4 +1,5 @@
 import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '../../../components/manual/chapter-page';
+import { Picture } from '../../../components/manual/picture';
 import { toneClass } from '../../../components/manual/tone';
 import { DEFENDERS, HERO, SELF_PROTECTION, STEPS } from './content';
 import { Glossary } from './glossary';
@@ -6,9 +7,11 @@ import styles from './introduccion.module.css';
 import { RightsPanel } from './rights-panel';
 import { StepsList } from './steps-list';
 
+// The project's mark beside the definition; decorative, so it carries no text.
+const LOGO_MARK = { src: '/logo.png', alt: '', width: 160, height: 160 };
+
 /** The manual's first chapter: defenders and their rights, self-protection, and the four steps. */
 export default function IntroductionPage() {
-  const { picture } = DEFENDERS;
   return (
     <ChapterPage chapter="introduccion">
       <ChapterHero card={false} title={HERO.title} lead={HERO.lead} />
@@ -20,21 +23,13 @@ export default function IntroductionPage() {
             <p>{DEFENDERS.role}</p>
             <RightsPanel />
           </div>
-          <img
-            class={styles.picture}
-            src={picture.src}
-            alt={picture.alt}
-            width={picture.width}
-            height={picture.height}
-            loading="lazy"
-            decoding="async"
-          />
+          <Picture class={styles.picture} picture={DEFENDERS.picture} />
         </div>
       </ManualSection>
 
       <ManualSection heading={<Eyebrow>{SELF_PROTECTION.heading}</Eyebrow>}>
         <div class={styles.definitionCard}>
-          <img class={styles.logoMark} src="/logo.png" alt="" width={160} height={160} loading="lazy" decoding="async" />
+          <Picture class={styles.logoMark} picture={LOGO_MARK} />
           <p>{SELF_PROTECTION.definition}</p>
         </div>
         <h3 class={styles.purposesHeading}>{SELF_PROTECTION.purposesHeading}</h3>

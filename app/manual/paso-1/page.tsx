@@ -76,12 +76,7 @@ export default function Step1Page() {
       </ManualSection>
 
       <ManualSection heading={<Eyebrow>{CASE.eyebrow}</Eyebrow>}>
-        <CaseCard id="caso-paso-1" title={CASE.title} summary={CASE.summary} picture={CASE.picture} hidePictureAt={600}>
-          {CASE.paragraphs.map((text, i) => (
-            <p key={i}>
-              <Rich text={text} />
-            </p>
-          ))}
+        <CaseCard id="caso-paso-1" title={CASE.title} summary={CASE.summary} picture={CASE.picture} hidePictureAt={600} paragraphs={CASE.paragraphs}>
           <div class={styles.didWell}>
             <h4>{CASE.didWellTitle}</h4>
             <ul>

@@ -1,6 +1,7 @@
 import { CaseCard } from '../../../components/manual/case-card';
 import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '../../../components/manual/chapter-page';
 import { Motif } from '../../../components/manual/motifs';
+import { NumberedList } from '../../../components/manual/numbered-list';
 import { Rich } from '../../../components/manual/rich-text';
 import { CASE, EXPLORER, HERO, REFLECTION, SELF_CHECK } from './content';
 import { DimensionExplorer } from './dimension-explorer';
@@ -30,16 +31,7 @@ export default function Step2Page() {
       </ManualSection>
 
       <ManualSection heading={<Eyebrow>{REFLECTION.heading}</Eyebrow>}>
-        <ol class={styles.reflection}>
-          {REFLECTION.questions.map((question, i) => (
-            <li key={question}>
-              <span class={styles.reflectionNumber} aria-hidden="true">
-                {i + 1}
-              </span>
-              {question}
-            </li>
-          ))}
-        </ol>
+        <NumberedList items={REFLECTION.questions} discClass={styles.reflectionNumber} />
       </ManualSection>
 
       <ManualSection heading={<Eyebrow>{CASE.eyebrow}</Eyebrow>}>
@@ -50,12 +42,8 @@ export default function Step2Page() {
           picture={CASE.picture}
           hidePictureAt={640}
           pictureColumn="wide"
+          paragraphs={CASE.paragraphs}
         >
-          {CASE.paragraphs.map((text, i) => (
-            <p key={i}>
-              <Rich text={text} />
-            </p>
-          ))}
           <ul class={styles.caseTags}>
             {CASE.tags.map((tag) => (
               <li key={tag.dimension} class={`${styles.caseTag} ${dimensionTone(tag.colour)}`}>

@@ -2,6 +2,7 @@ import { CaseCard } from '../../../components/manual/case-card';
 import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '../../../components/manual/chapter-page';
 import { Motif } from '../../../components/manual/motifs';
 import { Note } from '../../../components/manual/note';
+import { NumberedList } from '../../../components/manual/numbered-list';
 import { Rich } from '../../../components/manual/rich-text';
 import { useHashTarget } from '../../../components/manual/use-hash-target';
 import { CASE, HERO, IMPACT, MATRIX, MEASURES, PROBABILITY, SUITABILITY } from './content';
@@ -96,16 +97,7 @@ export default function Step3Page() {
         <Eyebrow as="h3" class={styles.questionsHeading}>
           {SUITABILITY.questionsHeading}
         </Eyebrow>
-        <ol class={styles.questions}>
-          {SUITABILITY.questions.map((question, i) => (
-            <li key={question}>
-              <span class={styles.disc} aria-hidden="true">
-                {i + 1}
-              </span>
-              {question}
-            </li>
-          ))}
-        </ol>
+        <NumberedList items={SUITABILITY.questions} discClass={styles.disc} />
       </ManualSection>
 
       <ManualSection heading={<Eyebrow>{CASE.eyebrow}</Eyebrow>}>
@@ -116,12 +108,8 @@ export default function Step3Page() {
           picture={CASE.picture}
           hidePictureAt={640}
           pictureColumn="wide"
+          paragraphs={CASE.paragraphs}
         >
-          {CASE.paragraphs.map((text, i) => (
-            <p key={i}>
-              <Rich text={text} />
-            </p>
-          ))}
           <h4 class={styles.criteriaHeading}>{CASE.criteriaHeading}</h4>
           <ul class={styles.applied}>
             {CASE.criteria.map((item) => (
