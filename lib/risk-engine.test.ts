@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AnswerSet } from './questionnaire';
 import { RISK_SUMMARY_MESSAGES, clamp, computeRisk, riskSummary, type RiskSummaryInput } from './risk-engine';
 import { deriveRiskFlags, type RiskFlags } from './risk-flags';
+import { environmentalDefenderAnswers } from './test-fixtures';
 
 const riskOf = (answers: AnswerSet) => computeRisk(deriveRiskFlags(answers));
 const scores = (answers: AnswerSet) => {
@@ -10,19 +11,7 @@ const scores = (answers: AnswerSet) => {
 };
 const message = (n: number) => RISK_SUMMARY_MESSAGES[n - 1];
 
-const DEFENSORA_AMBIENTAL: AnswerSet = {
-  actividad: [0],
-  amenazas: [0, 1],
-  entorno: 1,
-  zona: 0,
-  impactos: [1],
-  infraestructura: [1, 3],
-  red_apoyo: [0],
-  recursos: [4],
-  visibilidad: 1,
-  genero_aplica: 0,
-  factores: [0],
-};
+const DEFENSORA_AMBIENTAL = environmentalDefenderAnswers();
 
 describe('computeRisk', () => {
   it('scores the empty answers', () => {

@@ -1,5 +1,6 @@
-// Record factories shared by the unit tests.
+// Record and answer factories shared by the unit tests.
 import { initialProfileFields } from './initial-profile';
+import type { AnswerSet } from './questionnaire';
 import type { IncidentRecord, NewIncident, ProfileRecord } from './types';
 
 export function makeProfile(overrides: Partial<ProfileRecord> = {}): ProfileRecord {
@@ -10,6 +11,23 @@ export function makeProfile(overrides: Partial<ProfileRecord> = {}): ProfileReco
     updated_at: '2026-01-01T00:00:00.000Z',
     ...overrides,
   } as ProfileRecord;
+}
+
+/** Every question answered, as an environmental defender facing a community conflict would; a fresh copy each call. */
+export function environmentalDefenderAnswers(): AnswerSet {
+  return {
+    actividad: [0],
+    amenazas: [0, 1],
+    entorno: 1,
+    zona: 0,
+    impactos: [1],
+    infraestructura: [1, 3],
+    red_apoyo: [0],
+    recursos: [4],
+    visibilidad: 1,
+    genero_aplica: 0,
+    factores: [0],
+  };
 }
 
 export function makeIncident(overrides: Partial<IncidentRecord> = {}): NewIncident {

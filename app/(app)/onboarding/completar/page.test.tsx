@@ -4,23 +4,12 @@ import { LocationProvider } from 'preact-iso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PERSISTENT_KEYS, SESSION_KEYS } from '../../../../lib/kv';
 import { saveProfile } from '../../../../lib/local-store';
+import { environmentalDefenderAnswers } from '../../../../lib/test-fixtures';
 import Page from './page';
 
 vi.mock('../../../../lib/local-store', () => ({ saveProfile: vi.fn() }));
 
-const ANSWERS = {
-  actividad: [0],
-  amenazas: [0, 1],
-  entorno: 1,
-  zona: 0,
-  impactos: [1],
-  infraestructura: [1, 3],
-  red_apoyo: [0],
-  recursos: [4],
-  visibilidad: 1,
-  genero_aplica: 0,
-  factores: [0],
-};
+const ANSWERS = environmentalDefenderAnswers();
 const LAST_ACTIVE = String(Date.now() - 60_000);
 
 function open() {
