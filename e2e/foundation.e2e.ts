@@ -52,3 +52,14 @@ test.describe('prerendered pages without scripts', () => {
     await expect(page.getByRole('heading', { name: '¿Cómo quieres llamarte?' })).toBeVisible();
   });
 });
+
+test.describe('trailing slash', () => {
+  test('a path with a trailing "/" shows the same screen once scripts run', async ({ page, device }) => {
+    await device.signedIn();
+    await page.goto('/dashboard/');
+    await expect(page.getByRole('heading', { name: 'Hola, Ana' })).toBeVisible();
+    await page.goto('/manual/paso-1/');
+    await expect(page.getByRole('link', { name: 'Manual' })).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByText('This page could not be found.')).toHaveCount(0);
+  });
+});
