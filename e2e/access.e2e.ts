@@ -116,6 +116,8 @@ test.describe('lock', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/dashboard$/);
+    // The dashboard must be open before time moves on, or its own guard would see the later time.
+    await expect(page.getByRole('link', { name: 'Mi Plan' })).toBeVisible();
 
     await page.clock.fastForward('06:00');
     await page.getByRole('link', { name: 'Mi Plan' }).click();

@@ -202,7 +202,13 @@ test.describe('risk assessment', () => {
       await page.goto('/onboarding/1');
       await choose(page, 'Cusco');
       await page.getByRole('button', { name: 'Continuar' }).click();
-      const running = await page.evaluate(() => document.getAnimations().length);
+      // Only the slide counts: hover and focus transitions of the rows may run either way.
+      const running = await page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a instanceof CSSAnimation && /enter|leave/.test(a.animationName)).length,
+      );
       expect(running > 0).toBe(slides);
       await expect(counter(page, 2)).toBeVisible();
       await expect(page.getByRole('heading', { level: 1 })).toBeFocused();
