@@ -91,6 +91,8 @@ test.describe('protection plan', () => {
     await expect(page.getByRole('heading', { name: 'Sin medidas en este filtro' })).toBeVisible();
     await expect(page.getByText('Cambia el filtro para ver otras medidas.')).toBeVisible();
     await expect(page.getByText('13 de 14 medidas implementadas')).toBeVisible();
+    // The row left with its button; the keyboard carries on from the filter in force.
+    await expect(page.getByRole('button', { name: 'Pendiente', exact: true })).toBeFocused();
 
     await page.getByRole('button', { name: 'En proceso', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Visibilizar acciones de defensa en medios' })).toBeVisible();

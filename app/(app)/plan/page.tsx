@@ -24,6 +24,12 @@ export default function PlanPage() {
   const [announcement, setAnnouncement] = useState('');
   // The latest statuses, so quick clicks each advance from the one before.
   const current = useRef<StatusMap>({});
+  const selectedFilter = useRef<HTMLButtonElement>(null);
+  // A status change can take its row out of the filtered list; focus then goes back to the filter.
+  const [refocus, setRefocus] = useState(0);
+  useEffect(() => {
+    if (refocus > 0) selectedFilter.current?.focus();
+  }, [refocus]);
 
   useEffect(() => {
     let live = true;
@@ -52,6 +58,7 @@ export default function PlanPage() {
     setStatuses(current.current);
     const titulo = plan.find((e) => e.id === measureId)?.titulo ?? measureId;
     setAnnouncement(`${titulo}: ${STATUS_PRESENTATION[next].label}`);
+    if (filter !== 'todas' && filter !== next) setRefocus((n) => n + 1);
     // The new status stays on screen even if storing it fails.
     setMeasureStatus(measureId, next).catch((error: unknown) => {
       console.error('No se pudo guardar el estado de la medida:', error);
@@ -78,7 +85,7 @@ export default function PlanPage() {
         reversibilidad.
       </p>
       {plan.length > 0 && <ProgressCard progress={planProgress(plan, statuses)} />}
-      <FilterRow filter={filter} onSelect={setFilter} />
+      <FilterRow filter={filter} onSelect={setFilter} selectedRef={selectedFilter} />
       {groups.length === 0 ? (
         <EmptyBox />
       ) : (

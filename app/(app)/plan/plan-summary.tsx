@@ -1,3 +1,4 @@
+import type { Ref } from 'preact';
 import { PLAN_FILTERS, type PlanFilter, type PlanProgress } from '../../../lib/plan-presentation';
 import styles from './plan-summary.module.css';
 
@@ -23,13 +24,22 @@ export function ProgressCard({ progress }: { progress: PlanProgress }) {
 export interface FilterRowProps {
   filter: PlanFilter;
   onSelect: (filter: PlanFilter) => void;
+  /** Receives the pill of the filter in force, so focus can return to it. */
+  selectedRef?: Ref<HTMLButtonElement>;
 }
 
-export function FilterRow({ filter, onSelect }: FilterRowProps) {
+export function FilterRow({ filter, onSelect, selectedRef }: FilterRowProps) {
   return (
     <div class={styles.filters} role="group" aria-label="Filtrar medidas por estado">
       {PLAN_FILTERS.map(({ key, label }) => (
-        <button key={key} type="button" class={styles.pill} aria-pressed={key === filter} onClick={() => onSelect(key)}>
+        <button
+          key={key}
+          ref={key === filter ? selectedRef : undefined}
+          type="button"
+          class={styles.pill}
+          aria-pressed={key === filter}
+          onClick={() => onSelect(key)}
+        >
           {label}
         </button>
       ))}
