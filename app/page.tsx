@@ -66,7 +66,7 @@ export default function LandingPage() {
     <div class={styles.page}>
       <header class={styles.header}>
         <BrandBadge size={32} />
-        <span class={styles.word}>tulvera</span>
+        <span class={styles.word}>Tulvera</span>
       </header>
       <main class={styles.column}>
         <div class={styles.logo}>

@@ -203,4 +203,20 @@ test.describe('frame', () => {
     await page.getByRole('link', { name: 'Inicio' }).click();
     await expect(page).toHaveURL(/\/unlock$/);
   });
+
+  test('the resources button never covers a navigation entry', async ({ page }) => {
+    for (const width of [360, 800, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/manual');
+      const button = await page.getByRole('link', { name: 'Recursos de denuncia y protección' }).boundingBox();
+      const entry = await page.getByRole('link', { name: 'Ajustes' }).boundingBox();
+      if (!button || !entry) throw new Error('frame not drawn');
+      const apart =
+        button.x >= entry.x + entry.width ||
+        button.x + button.width <= entry.x ||
+        button.y + button.height <= entry.y ||
+        button.y >= entry.y + entry.height;
+      expect(apart, `at ${width} px`).toBe(true);
+    }
+  });
 });
