@@ -24,7 +24,7 @@ function EntryCard({ entry, order, class: extra }: { entry: IndexEntry; order: n
             {entry.title}
           </h2>
         </div>
-        <span class={LIGHT_TONES.has(entry.tone) ? styles.iconDisc : ''}>
+        <span class={LIGHT_TONES.has(entry.tone) ? styles.iconDisc : styles.iconSlot}>
           <Motif name={entry.icon} size={LIGHT_TONES.has(entry.tone) ? 32 : 40} class={styles.icon} />
         </span>
       </div>
