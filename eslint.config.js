@@ -6,6 +6,7 @@ import importX from 'eslint-plugin-import-x';
 const DOMAIN_FILES = [
   'lib/types.ts',
   'lib/route-guard.ts',
+  'lib/profile-fields.ts',
   'lib/recovery-words.ts',
   'lib/questionnaire*.ts',
   'lib/risk-*.ts',
