@@ -89,7 +89,9 @@ export default function LandingPage() {
     <div class={styles.page}>
       <header class={styles.header}>
         <BrandBadge size={32} />
-        <span class={styles.word}>Tulvera</span>
+        <span class={styles.word} aria-hidden="true">
+          Tulvera
+        </span>
       </header>
       <main class={styles.column}>
         <div class={styles.logo}>

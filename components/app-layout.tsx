@@ -18,7 +18,9 @@ export function AppLayout({ children }: AppLayoutProps) {
       <header class={styles.header}>
         <a href="/dashboard" class={styles.brand}>
           <BrandBadge size={32} />
-          <span class={styles.word}>tulvera</span>
+          <span class={styles.word} aria-hidden="true">
+            tulvera
+          </span>
         </a>
         <span class={styles.section} style={{ color: current ? current.colour : 'var(--tinta)' }}>
           {current ? current.label : 'Tulvera'}

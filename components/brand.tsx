@@ -13,12 +13,14 @@ export function BrandBadge({ size }: BrandBadgeProps) {
   );
 }
 
-/** Badge and word, centred above the access screens. */
+/** Badge and word, centred above the access screens. The word repeats the logo's text, so only the logo is read. */
 export function BrandHeading() {
   return (
     <div class={styles.heading}>
       <BrandBadge size={44} />
-      <span class={styles.word}>tulvera</span>
+      <span class={styles.word} aria-hidden="true">
+        tulvera
+      </span>
     </div>
   );
 }

@@ -67,3 +67,15 @@ export function PasswordField({
     </div>
   );
 }
+
+export interface UsernameHintProps {
+  value: string;
+}
+
+/**
+ * The account name a password manager files the device password under; without it the manager
+ * guesses from the other fields. Hidden from sight and from assistive technology.
+ */
+export function UsernameHint({ value }: UsernameHintProps) {
+  return <input type="text" autoComplete="username" value={value} readOnly hidden tabIndex={-1} aria-hidden="true" />;
+}

@@ -108,3 +108,18 @@ export function filterRegions(search: string): string[] {
   const wanted = search.toLowerCase();
   return REGIONES_PERU.filter((r) => r.toLowerCase().includes(wanted));
 }
+
+/** A step kept in a history entry, or null when the value is not one (another page's entry, damage). */
+export function stepFromHistory(value: unknown): FlowStep | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { pantalla, subPaso } = value as Record<string, unknown>;
+  if (typeof pantalla !== 'number' || !Number.isInteger(pantalla) || pantalla < 0 || pantalla > ULTIMA) return null;
+  if (subPaso !== 'a' && subPaso !== 'b') return null;
+  if (subPaso === 'b' && pantalla !== ULTIMA) return null;
+  return { pantalla, subPaso };
+}
+
+/** Whether step a comes before step b in the flow. */
+export function isBefore(a: FlowStep, b: FlowStep): boolean {
+  return a.pantalla < b.pantalla || (a.pantalla === b.pantalla && a.subPaso === 'a' && b.subPaso === 'b');
+}

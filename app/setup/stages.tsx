@@ -1,7 +1,8 @@
 import type { RefObject } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
 import { FormMessage, accessStyles as s } from '../../components/access-screen';
 import { CheckIcon } from '../../components/icons';
-import { PasswordField } from '../../components/password-field';
+import { PasswordField, UsernameHint } from '../../components/password-field';
 import styles from './setup.module.css';
 
 interface StageProps {
@@ -22,6 +23,9 @@ export function NameStage({
   onContinue,
 }: StageProps & { name: string; replacing: boolean; onName: (v: string) => void; onContinue: () => void }) {
   const ready = name.trim().length > 0;
+  const field = useRef<HTMLInputElement>(null);
+  // The field takes the focus when the screen opens, as the unlock screen's password does.
+  useEffect(() => field.current?.focus(), []);
   return (
     <form
       onSubmit={(e) => {
@@ -45,6 +49,7 @@ export function NameStage({
         <label for="setup-nombre">Nombre o sobrenombre</label>
         <input
           id="setup-nombre"
+          ref={field}
           type="text"
           value={name}
           placeholder="Ej. Ana, Defensora Norte, María L."
@@ -90,6 +95,7 @@ export function PasswordStage(
         Hola, <strong>{props.name}</strong>. Esta contraseña protege el acceso a Tulvera en este
         dispositivo. {NOT_SHARED}
       </p>
+      <UsernameHint value={props.name.trim() || 'Tulvera'} />
       <PasswordField
         id="setup-contrasena"
         label="Nueva contraseña"

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '../../components/access-screen';
 import { PadlockIcon, PersonIcon } from '../../components/icons';
-import { PasswordField } from '../../components/password-field';
+import { PasswordField, UsernameHint } from '../../components/password-field';
 import { accessLock } from '../../lib/access-lock';
 import { getProfile } from '../../lib/local-store';
 import { requestPersistentStorage } from '../../lib/persist';
@@ -74,6 +74,7 @@ export default function UnlockPage() {
             : 'Ingresa tu contraseña para continuar.'}
         </p>
         <div class={styles.left}>
+          <UsernameHint value={name || 'Tulvera'} />
           <PasswordField
             id="unlock-contrasena"
             label="Contraseña"

@@ -7,11 +7,14 @@ import {
   PRIMER_PASO,
   TOTAL_PANTALLAS,
   canContinue,
+  isBefore,
   mainButtonLabel,
   nextStep,
   preguntaDelPaso,
   previousStep,
+  sameStep,
   showsSkip,
+  stepFromHistory,
   type FlowStep,
 } from '../../../../lib/questionnaire-flow';
 import { FlowTopBar } from './flow-top-bar';
@@ -21,6 +24,13 @@ import { useAnswers } from './use-answers';
 import styles from './flow.module.css';
 
 type Direction = 'forward' | 'back';
+
+// Each forward move adds a history entry with the same path and the step in its state, so the
+// browser's or the phone's Back does what the "←" control does.
+const HISTORY_KEY = 'pasoCuestionario';
+const stepInEntry = (state: unknown): FlowStep | null =>
+  typeof state === 'object' && state !== null ? stepFromHistory((state as Record<string, unknown>)[HISTORY_KEY]) : null;
+const here = () => location.pathname + location.search;
 
 // The old content slides out before the new one slides in; without motion the swap is immediate.
 const LEAVE_MS = 140;
@@ -59,6 +69,7 @@ export function OnboardingFlow() {
   const colours = PASOS[pregunta?.paso ?? 1];
 
   function moveTo(target: FlowStep, direction: Direction) {
+    if (timer.current !== null) clearTimeout(timer.current);
     const swap = () => {
       timer.current = null;
       setStep(target);
@@ -82,13 +93,37 @@ export function OnboardingFlow() {
       return;
     }
     moveTo(next, 'forward');
+    history.pushState({ [HISTORY_KEY]: next }, '', here());
   }
 
   function back() {
     if (leaving !== null) return;
     const previous = previousStep(step);
-    if (previous) moveTo(previous, 'back');
+    if (!previous) return;
+    // The entry of this step was added by a forward move: going back through the history moves too.
+    if (stepInEntry(history.state) !== null) history.back();
+    else moveTo(previous, 'back');
   }
+
+  // Back and Forward of the browser land on an entry of this flow: go to its step, backwards freely,
+  // forwards only one allowed step at a time, so no required answer is ever skipped.
+  const onHistory = useRef<(state: unknown) => void>(() => undefined);
+  onHistory.current = (state) => {
+    const target = stepInEntry(state) ?? PRIMER_PASO;
+    if (sameStep(target, step)) return;
+    if (isBefore(target, step)) {
+      moveTo(target, 'back');
+      return;
+    }
+    const next = nextStep(step, respuestas);
+    if (allowed && next !== 'finish' && sameStep(next, target)) moveTo(target, 'forward');
+    else history.replaceState({ [HISTORY_KEY]: step }, '', here());
+  };
+  useEffect(() => {
+    const listener = (event: PopStateEvent) => onHistory.current(event.state);
+    addEventListener('popstate', listener);
+    return () => removeEventListener('popstate', listener);
+  }, []);
 
   function finish() {
     try {
@@ -121,7 +156,7 @@ export function OnboardingFlow() {
           {pregunta ? (
             <QuestionScreen pregunta={pregunta} answers={answers} />
           ) : (
-            <RegionScreen region={region} search={search} onSearch={setSearch} onChoose={setRegion} />
+            <RegionScreen region={region} restored={answers.restored} search={search} onSearch={setSearch} onChoose={setRegion} />
           )}
         </div>
       </div>

@@ -7,13 +7,15 @@ import styles from './flow.module.css';
 
 export interface RegionScreenProps {
   region: string;
+  /** Answers of an earlier visit are still in the window. */
+  restored: boolean;
   search: string;
   onSearch: (text: string) => void;
   onChoose: (region: string) => void;
 }
 
 /** Screen 1: the searchable list of regions. */
-export function RegionScreen({ region, search, onSearch, onChoose }: RegionScreenProps) {
+export function RegionScreen({ region, restored, search, onSearch, onChoose }: RegionScreenProps) {
   const listed = filterRegions(search);
   return (
     <>
@@ -24,6 +26,7 @@ export function RegionScreen({ region, search, onSearch, onChoose }: RegionScree
         sub={PANTALLA_REGION.sub}
         claves={[PANTALLA_REGION.destacada]}
       />
+      {restored && <p class={styles.restored}>Tus respuestas anteriores se mantienen. Revisa y continúa.</p>}
       <div class={styles.search}>
         <label for="buscar-region" class="visually-hidden">
           Buscar región
@@ -42,6 +45,14 @@ export function RegionScreen({ region, search, onSearch, onChoose }: RegionScree
           onInput={(e) => onSearch(e.currentTarget.value)}
         />
       </div>
+      {/* A search that hides the chosen row must not hide the choice. */}
+      <p class={region === '' ? undefined : styles.chosen} aria-live="polite">
+        {region !== '' && (
+          <>
+            Región elegida: <strong>{region}</strong>
+          </>
+        )}
+      </p>
       {listed.length === 0 ? (
         <p class={styles.empty} role="status">
           {PANTALLA_REGION.sinResultados}
