@@ -1,0 +1,96 @@
+import { useState } from 'preact/hooks';
+import { cardPerpetrator, cardScope, cardSeverity, cardType, dateBadge, incidentDate, timeOfDay } from '../../../lib/incident-log';
+import { shownText } from '../../../lib/profile-fields';
+import type { IncidentRecord } from '../../../lib/types';
+import styles from './log.module.css';
+
+export interface IncidentCardProps {
+  incident: IncidentRecord;
+  onDelete: (incident: IncidentRecord) => void;
+}
+
+/** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
+export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const type = cardType(incident);
+  const severity = cardSeverity(incident);
+  const date = incidentDate(incident);
+  const badge = date ? dateBadge(date) : null;
+  const time = date ? timeOfDay(date) : null;
+  const description = shownText(incident.description);
+  const community = shownText(incident.affected_community);
+  const scope = cardScope(incident);
+  const menuId = `menu-${incident.id}`;
+  return (
+    <li class={styles.item}>
+      <div class={styles.thread} aria-hidden={badge ? undefined : true}>
+        <div class={styles.badge} style={{ color: severity.color, background: severity.bg }}>
+          {badge && (
+            <>
+              <span class={styles.badgeDay}>{badge.day}</span>
+              <span class={styles.badgeMonth}>{badge.month}</span>
+            </>
+          )}
+        </div>
+      </div>
+      <article class={styles.card} style={{ borderLeftColor: type.color }} aria-labelledby={`titulo-${incident.id}`}>
+        <div class={styles.cardTop}>
+          <h3 id={`titulo-${incident.id}`} class={styles.cardTitle} style={{ color: type.color }}>
+            {type.label}
+          </h3>
+          <span class={styles.pill} style={{ color: severity.color, background: severity.bg, borderColor: severity.color }}>
+            {severity.logLabel}
+          </span>
+          <div class={styles.menuWrap}>
+            <button
+              type="button"
+              class={styles.menuButton}
+              aria-label="Opciones del registro"
+              aria-expanded={menuOpen}
+              aria-controls={menuOpen ? menuId : undefined}
+              onClick={() => setMenuOpen((o) => !o)}
+            >
+              ⋯
+            </button>
+            {menuOpen && (
+              <ul id={menuId} class={styles.menu}>
+                <li>
+                  <a class={styles.menuEntry} href={`/bitacora/nuevo?edit=${incident.id}`} onClick={() => setMenuOpen(false)}>
+                    <span aria-hidden="true">✏</span> Editar
+                  </a>
+                </li>
+                <li>
+                  <button
+                    type="button"
+                    class={`${styles.menuEntry} ${styles.menuDanger}`}
+                    onClick={() => {
+                      setMenuOpen(false);
+                      onDelete(incident);
+                    }}
+                  >
+                    <span aria-hidden="true">🗑</span> Eliminar
+                  </button>
+                </li>
+              </ul>
+            )}
+          </div>
+        </div>
+        <p class={styles.meta}>
+          {time !== null && `${time} · `}
+          {cardPerpetrator(incident)}
+        </p>
+        {description && <p class={styles.description}>{description}</p>}
+        <ul class={styles.tags} aria-label="Etiquetas">
+          {scope && <li class={`${styles.tag} ${styles.tagCielo}`}>{scope}</li>}
+          {incident.reported_to_authorities === true ? (
+            <li class={`${styles.tag} ${styles.tagMonte}`}>✓ Denuncia presentada</li>
+          ) : (
+            <li class={`${styles.tag} ${styles.tagPiedra}`}>Sin denuncia formal</li>
+          )}
+          {incident.previous_incidents === true && <li class={`${styles.tag} ${styles.tagOcre}`}>Incidentes previos</li>}
+        </ul>
+        {community && <p class={styles.community}>Comunidad/org. afectada: {community}</p>}
+      </article>
+    </li>
+  );
+}
