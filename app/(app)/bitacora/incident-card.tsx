@@ -35,12 +35,14 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
       </div>
       <article class={styles.card} style={{ borderLeftColor: type.color }} aria-labelledby={`titulo-${incident.id}`}>
         <div class={styles.cardTop}>
-          <h3 id={`titulo-${incident.id}`} class={styles.cardTitle} style={{ color: type.color }}>
-            {type.label}
-          </h3>
-          <span class={styles.pill} style={{ color: severity.color, background: severity.bg, borderColor: severity.color }}>
-            {severity.logLabel}
-          </span>
+          <div class={styles.titleLine}>
+            <h3 id={`titulo-${incident.id}`} class={styles.cardTitle} style={{ color: type.color }}>
+              {type.label}
+            </h3>{' '}
+            <span class={styles.pill} style={{ color: severity.color, background: severity.bg, borderColor: severity.color }}>
+              {severity.logLabel}
+            </span>
+          </div>
           <div class={styles.menuWrap}>
             <button
               type="button"
