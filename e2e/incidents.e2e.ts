@@ -304,6 +304,9 @@ test.describe('incident log', () => {
     await page.getByRole('button', { name: 'Colectivos · 1' }).click();
     await expect(page.getByRole('article')).toHaveCount(1);
     await expect(page.getByRole('link', { name: 'Formulario PDF' })).toHaveAttribute('href', '/manual/formulario-incidente.pdf');
+    const pdf = await page.request.get('/manual/formulario-incidente.pdf');
+    expect(pdf.headers()['content-type']).toContain('application/pdf');
+    expect((await pdf.body()).subarray(0, 5).toString()).toBe('%PDF-');
   });
 
   test('exports every incident whatever the filter, as the exact bytes of the file', async ({ page, device }) => {
