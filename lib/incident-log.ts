@@ -156,6 +156,11 @@ export function groupByMonth(records: readonly IncidentRecord[], timeZone?: stri
   return [...groups.values()];
 }
 
+/** The first `count` records of a list, whole month groups or not: the log draws a long list in slices. */
+export function firstIncidents(records: readonly IncidentRecord[], count: number): readonly IncidentRecord[] {
+  return count >= records.length ? records : records.slice(0, count);
+}
+
 /** The first type key of a record: a single key, or the first text of a list. */
 export function primaryTypeKey(value: unknown): string | null {
   if (Array.isArray(value)) return value.find((v): v is string => typeof v === 'string') ?? null;

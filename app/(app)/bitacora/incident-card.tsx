@@ -1,3 +1,4 @@
+import { Component } from 'preact';
 import { useState } from 'preact/hooks';
 import { cardPerpetrator, cardScope, cardSeverity, cardType, dateBadge, incidentDate, timeOfDay } from '../../../lib/incident-log';
 import { shownText } from '../../../lib/profile-fields';
@@ -6,7 +7,7 @@ import styles from './log.module.css';
 
 export interface IncidentCardProps {
   incident: IncidentRecord;
-  onDelete: (incident: IncidentRecord) => void;
+  onDelete: (incident: IncidentRecord) => unknown;
 }
 
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
@@ -67,7 +68,7 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
                     class={`${styles.menuEntry} ${styles.menuDanger}`}
                     onClick={() => {
                       setMenuOpen(false);
-                      onDelete(incident);
+                      void onDelete(incident);
                     }}
                   >
                     <span aria-hidden="true">🗑</span> Eliminar
@@ -95,4 +96,15 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
       </article>
     </li>
   );
+}
+
+/** The card, drawn again only when its record or its delete action changes. */
+export class MemoCard extends Component<IncidentCardProps> {
+  override shouldComponentUpdate(next: IncidentCardProps) {
+    return next.incident !== this.props.incident || next.onDelete !== this.props.onDelete;
+  }
+
+  override render() {
+    return <IncidentCard {...this.props} />;
+  }
 }

@@ -1,11 +1,23 @@
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '../../../lib/csv-export';
-import { filterIncidents, groupByMonth, logCounts, monthName, type LogFilter } from '../../../lib/incident-log';
+import {
+  filterIncidents,
+  firstIncidents,
+  groupByMonth,
+  logCounts,
+  monthName,
+  type LogFilter,
+} from '../../../lib/incident-log';
 import { deleteIncident, listIncidents } from '../../../lib/local-store';
 import type { IncidentRecord } from '../../../lib/types';
-import { IncidentCard } from './incident-card';
+import { MemoCard } from './incident-card';
 import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
 import styles from './log.module.css';
+
+// A long log is drawn in slices: the first cards show at once, the rest follow a slice per task,
+// so the screen answers taps while a thousand records are still being drawn.
+const FIRST_SLICE = 20;
+const NEXT_SLICE = 50;
 
 function download(text: string) {
   const url = URL.createObjectURL(new Blob([text], { type: CSV_CONTENT_TYPE }));
@@ -39,12 +51,25 @@ export default function Page() {
     };
   }, []);
 
+  const [drawn, setDrawn] = useState(FIRST_SLICE);
+
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
-  const groups = useMemo(() => (records ? groupByMonth(filterIncidents(records, filter)) : []), [records, filter]);
+  const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
+  const groups = useMemo(() => groupByMonth(firstIncidents(filtered, drawn)), [filtered, drawn]);
 
-  if (!records || !counts) return null;
+  useEffect(() => {
+    if (drawn >= filtered.length) return;
+    const next = setTimeout(() => setDrawn((n) => n + NEXT_SLICE), 0);
+    return () => clearTimeout(next);
+  }, [drawn, filtered.length]);
 
-  const remove = async (incident: IncidentRecord) => {
+  const choose = (next: LogFilter) => {
+    setFilter(next);
+    setDrawn(FIRST_SLICE);
+  };
+
+  // One callback for the whole life of the screen, so unchanged cards are not drawn again.
+  const remove = useCallback(async (incident: IncidentRecord) => {
     if (!window.confirm('¿Eliminar este registro?')) return;
     try {
       await deleteIncident(incident.id);
@@ -53,7 +78,9 @@ export default function Page() {
       // The card stays; nothing was removed.
       console.error('Error eliminando incidente:', error);
     }
-  };
+  }, []);
+
+  if (!records || !counts) return null;
 
   return (
     <div class={styles.screen}>
@@ -61,7 +88,7 @@ export default function Page() {
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
-          <FilterRow filter={filter} counts={counts} onSelect={setFilter} onExport={() => download(incidentsCsv(records))} />
+          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => download(incidentsCsv(records))} />
         </>
       )}
       {groups.length === 0 ? (
@@ -72,7 +99,7 @@ export default function Page() {
             <h2 class={styles.monthHeading}>{group.heading}</h2>
             <ul class={styles.cards}>
               {group.incidents.map((incident) => (
-                <IncidentCard key={incident.id} incident={incident} onDelete={(i) => void remove(i)} />
+                <MemoCard key={incident.id} incident={incident} onDelete={remove} />
               ))}
             </ul>
           </section>
