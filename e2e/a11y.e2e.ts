@@ -26,7 +26,7 @@ const OPEN_PATHS = [
   '/manual/paso-2',
   '/manual/paso-3',
 ];
-const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1'];
+const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1', '/bitacora', '/bitacora/nuevo'];
 
 test.describe('accessibility', () => {
   for (const path of OPEN_PATHS) {

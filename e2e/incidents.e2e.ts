@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import type { NewIncident, ProfileFields } from '../lib/types';
@@ -65,6 +66,11 @@ function storedRecords(page: Page, table: 'incidents' | 'profile'): Promise<Reco
   );
 }
 
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
 async function signedIn(page: Page, device: Device, incidents: NewIncident[] = [], profile = LOW) {
   await page.clock.setFixedTime(NOW);
   return device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(profile), incidents });
@@ -118,6 +124,7 @@ test.describe('incident form', () => {
     await page.getByRole('checkbox', { name: 'Defensoría del Pueblo' }).check();
     await page.getByRole('button', { name: 'En investigación' }).click();
     await page.getByRole('radio', { name: 'No se denunció' }).check();
+    expect(await seriousViolations(page)).toEqual([]);
     await mainButton(page, 'Guardar registro').click();
 
     await expect(page).toHaveURL('/bitacora');
@@ -299,6 +306,9 @@ test.describe('incident log', () => {
     await expect(threat).not.toContainText('Wanchaq');
     await expect(page.getByRole('article').filter({ hasText: 'Vigilancia / seguimiento' })).toContainText('Actor desconocido');
 
+    await threat.getByRole('button', { name: 'Opciones del registro' }).click();
+    expect(await seriousViolations(page)).toEqual([]);
+
     await page.getByRole('button', { name: 'Graves · 1' }).click();
     await expect(page.getByRole('article')).toHaveCount(1);
     await page.getByRole('button', { name: 'Colectivos · 1' }).click();
@@ -349,6 +359,21 @@ test.describe('incident log', () => {
     await expect(page.getByRole('button', { name: 'Graves · 0' })).toBeVisible();
     await expect(threat).toHaveCount(0);
     expect(await storedRecords(page, 'incidents')).toHaveLength(2);
+  });
+
+  test('a long log reaches every record, the oldest included, without paging', async ({ page, device }) => {
+    const many = Array.from({ length: 240 }, (_, i) => {
+      const at = new Date(Date.UTC(2026, 11, 14) - i * 86_400_000).toISOString();
+      return incident({ created_at: at, occurred_at: at, description: `Registro número ${i + 1} de la bitácora.` });
+    });
+    await signedIn(page, device, many);
+    await page.goto('/bitacora');
+    await expect(page.getByRole('button', { name: 'Todos · 240' })).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(240);
+    const oldest = page.getByText('Registro número 240 de la bitácora.');
+    await oldest.scrollIntoViewIfNeeded();
+    await expect(oldest).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Abril de 2026' })).toBeVisible();
   });
 
   test('with nothing stored shows the empty state without counters, filters or export', async ({ page, device }) => {
