@@ -1,49 +1,21 @@
-import AxeBuilder from '@axe-core/playwright';
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
-import type { NewIncident, ProfileFields } from '../lib/types';
-import { PASSWORD, completedProfile, expect, test, type Device } from './fixtures';
+import { makeIncident } from '../lib/test-fixtures';
+import type { IncidentRecord, NewIncident } from '../lib/types';
+import { LOW_RISK, PASSWORD, completedProfile, expect, seriousViolations, test, type Device } from './fixtures';
 
 // 15 December 2026, 10:20 in Lima: every test runs on this minute.
 const NOW = new Date('2026-12-15T10:20:00-05:00');
 
-const LOW: ProfileFields = {
-  risk_level: 'bajo',
-  risk_probability: 'baja',
-  risk_impact: 'leve_moderado',
-  role: null,
-  threat_actors: [],
-  has_internet: true,
-  has_legal_support: false,
-  has_protection_network: false,
-  has_intersectoral_contact: false,
-  has_encrypted_comms: false,
-  has_gender_threats: false,
-  score_infraestructura: 5,
-  score_organizacion: 5,
-  score_comportamientos: 5,
-  score_comunicacion: 5,
-  score_genero: 5,
-};
-
-function incident(overrides: Partial<NewIncident>): NewIncident {
-  return {
+// Shared defaults of these tests: a threat of this month, in a vocabulary the log knows.
+function incident(overrides: Partial<IncidentRecord>): NewIncident {
+  return makeIncident({
     created_at: '2026-12-01T15:00:00.000Z',
     occurred_at: '2026-12-01T14:30:00.000Z',
     incident_type: 'amenaza_directa',
-    impact_level: 'leve_moderado',
-    perpetrator_type: null,
     description: 'Un hombre me esperó a la salida de la radio.',
-    location: null,
-    victim_scope: 'individual',
-    affected_community: null,
-    previous_incidents: false,
-    reported_to_authorities: false,
-    reported_to: null,
-    report_status: null,
-    notes: null,
     ...overrides,
-  };
+  });
 }
 
 /** Every record of a table, read straight from the database. */
@@ -66,12 +38,7 @@ function storedRecords(page: Page, table: 'incidents' | 'profile'): Promise<Reco
   );
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-async function signedIn(page: Page, device: Device, incidents: NewIncident[] = [], profile = LOW) {
+async function signedIn(page: Page, device: Device, incidents: NewIncident[] = [], profile = LOW_RISK) {
   await page.clock.setFixedTime(NOW);
   return device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(profile), incidents });
 }

@@ -57,3 +57,106 @@ export function Section({ title, group = false, id, children }: SectionProps) {
     </section>
   );
 }
+
+export interface ChoiceOption<K extends string> {
+  key: K;
+  label: string;
+  sub?: string;
+  /** Colour role of the option once chosen. */
+  color?: string;
+  bg?: string;
+}
+
+export interface RadioListProps<K extends string> {
+  name: string;
+  options: readonly ChoiceOption<K>[];
+  value: K | null;
+  onChange: (key: K) => void;
+}
+
+/** A single choice drawn as rows; the enclosing group names it. */
+export function RadioList<K extends string>({ name, options, value, onChange }: RadioListProps<K>) {
+  return (
+    <>
+      {options.map((o) => (
+        <OptionRow
+          key={o.key}
+          type="radio"
+          name={name}
+          label={o.label}
+          sub={o.sub}
+          checked={value === o.key}
+          colour={o.color}
+          tint={o.bg}
+          onChange={() => onChange(o.key)}
+        />
+      ))}
+    </>
+  );
+}
+
+const YES_NO_KEYS = { true: 'si', false: 'no' } as const;
+
+export interface YesNoProps {
+  title: string;
+  id: string;
+  name: string;
+  yes: Omit<ChoiceOption<'si'>, 'key'>;
+  no: Omit<ChoiceOption<'no'>, 'key'>;
+  value: boolean | null;
+  onChange: (value: boolean) => void;
+}
+
+/** A required yes-or-no question as two rows side by side, neither chosen at first. */
+export function YesNo({ title, id, name, yes, no, value, onChange }: YesNoProps) {
+  return (
+    <Section title={title} id={id}>
+      <div role="radiogroup" aria-labelledby={id} aria-required="true" class={styles.pair}>
+        <RadioList
+          name={name}
+          options={[
+            { key: 'si', ...yes },
+            { key: 'no', ...no },
+          ]}
+          value={value === null ? null : YES_NO_KEYS[`${value}`]}
+          onChange={(key) => onChange(key === 'si')}
+        />
+      </div>
+    </Section>
+  );
+}
+
+export interface TextFieldProps {
+  label: string;
+  /** The label drawn as a section title rather than a field label. */
+  asTitle?: boolean;
+  value: string;
+  onInput: (value: string) => void;
+  placeholder: string;
+  /** Lines of a multi-line field; a one-line field without it. */
+  rows?: number;
+  type?: 'text' | 'datetime-local';
+  describedBy?: string;
+  invalid?: boolean;
+}
+
+/** A labelled text input or text area. */
+export function TextField({ label, asTitle = false, value, onInput, placeholder, rows, type = 'text', describedBy, invalid }: TextFieldProps) {
+  const shared = {
+    class: styles.input,
+    value,
+    placeholder: placeholder || undefined,
+    'aria-describedby': describedBy,
+    'aria-invalid': invalid,
+  };
+  return (
+    <label class={styles.field}>
+      <span class={asTitle ? styles.sectionTitle : styles.fieldLabel}>{label}</span>
+      {rows ? (
+        <textarea rows={rows} {...shared} onInput={(e) => onInput(e.currentTarget.value)} />
+      ) : (
+        <input type={type} step={type === 'datetime-local' ? 60 : undefined} {...shared} onInput={(e) => onInput(e.currentTarget.value)} />
+      )}
+    </label>
+  );
+}

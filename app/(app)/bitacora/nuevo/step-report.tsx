@@ -1,10 +1,10 @@
 import { ReportInstitutions, ReportStatuses } from '../../../../lib/incident-vocabulary';
 import { toggleIn } from '../../../../lib/incident-form';
-import { OptionRow, Section } from './choices';
+import { OptionRow, Section, TextField, YesNo } from './choices';
 import type { StepProps } from './step-what';
 import styles from './form.module.css';
 
-const GREEN = { colour: 'var(--monte-deep)', tint: 'var(--monte-soft)' };
+const GREEN = { color: 'var(--monte-deep)', bg: 'var(--monte-soft)' };
 
 export interface StepReportProps extends StepProps {
   /** A serious new incident raises the risk on saving; the notice says so beforehand. */
@@ -15,26 +15,15 @@ export interface StepReportProps extends StepProps {
 export function StepReport({ values, update, raisesRisk }: StepReportProps) {
   return (
     <>
-      <Section title="¿Se presentó una denuncia formal?" id="denuncia-titulo">
-        <div role="radiogroup" aria-labelledby="denuncia-titulo" aria-required="true" class={styles.pair}>
-          <OptionRow
-            type="radio"
-            name="denuncia"
-            label="Sí, se denunció"
-            checked={values.reported === true}
-            {...GREEN}
-            onChange={() => update((v) => ({ ...v, reported: true }))}
-          />
-          <OptionRow
-            type="radio"
-            name="denuncia"
-            label="No se denunció"
-            checked={values.reported === false}
-            colour="var(--piedra-deep)"
-            onChange={() => update((v) => ({ ...v, reported: false }))}
-          />
-        </div>
-      </Section>
+      <YesNo
+        title="¿Se presentó una denuncia formal?"
+        id="denuncia-titulo"
+        name="denuncia"
+        yes={{ label: 'Sí, se denunció', ...GREEN }}
+        no={{ label: 'No se denunció', color: 'var(--piedra-deep)' }}
+        value={values.reported}
+        onChange={(reported) => update((v) => ({ ...v, reported }))}
+      />
 
       {values.reported === true && (
         <>
@@ -46,7 +35,8 @@ export function StepReport({ values, update, raisesRisk }: StepReportProps) {
                 name="institucion"
                 label={name}
                 checked={values.institutions.includes(name)}
-                {...GREEN}
+                colour={GREEN.color}
+                tint={GREEN.bg}
                 onChange={() => update((v) => ({ ...v, institutions: toggleIn(v.institutions, name) }))}
               />
             ))}
@@ -76,19 +66,14 @@ export function StepReport({ values, update, raisesRisk }: StepReportProps) {
       )}
 
       <section class={styles.section}>
-        <label class={styles.field}>
-          <span class={styles.sectionTitle}>Notas adicionales (opcional)</span>
-          <textarea
-            rows={4}
-            class={styles.input}
-            placeholder="Información adicional, medidas tomadas, contactos, observaciones…"
-            value={values.notes}
-            onInput={(e) => {
-              const notes = e.currentTarget.value;
-              update((v) => ({ ...v, notes }));
-            }}
-          />
-        </label>
+        <TextField
+          label="Notas adicionales (opcional)"
+          asTitle
+          rows={4}
+          value={values.notes}
+          placeholder="Información adicional, medidas tomadas, contactos, observaciones…"
+          onInput={(notes) => update((v) => ({ ...v, notes }))}
+        />
       </section>
 
       {raisesRisk && (

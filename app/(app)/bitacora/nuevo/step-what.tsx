@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
 import { IncidentCategories, SeverityScale, VictimScopes, incidentType } from '../../../../lib/incident-vocabulary';
 import { showsSuggestionHint, toggleType, type IncidentFormValues } from '../../../../lib/incident-form';
-import { OptionRow, Section } from './choices';
+import { OptionRow, RadioList, Section } from './choices';
 import styles from './form.module.css';
 
 export interface StepProps {
@@ -91,32 +91,16 @@ export function StepWhat({ values, update }: StepProps) {
 
       <Section title="Nivel de impacto" id="impacto-titulo" group>
         {showsSuggestionHint(values) && <p class={styles.hint}>Sugerido según el tipo de ataque — puedes cambiarlo</p>}
-        {SeverityScale.map((level) => (
-          <OptionRow
-            key={level.key}
-            type="radio"
-            name="impacto"
-            label={level.label}
-            sub={level.explanation}
-            checked={values.severity === level.key}
-            colour={level.color}
-            tint={level.bg}
-            onChange={() => update((v) => ({ ...v, severity: level.key, severityChosen: true }))}
-          />
-        ))}
+        <RadioList
+          name="impacto"
+          options={SeverityScale.map((level) => ({ ...level, sub: level.explanation }))}
+          value={values.severity}
+          onChange={(severity) => update((v) => ({ ...v, severity, severityChosen: true }))}
+        />
       </Section>
 
       <Section title="¿A quién afectó este incidente?" id="alcance-titulo" group>
-        {VictimScopes.map((scope) => (
-          <OptionRow
-            key={scope.key}
-            type="radio"
-            name="alcance"
-            label={scope.label}
-            checked={values.scope === scope.key}
-            onChange={() => update((v) => ({ ...v, scope: scope.key }))}
-          />
-        ))}
+        <RadioList name="alcance" options={VictimScopes} value={values.scope} onChange={(scope) => update((v) => ({ ...v, scope }))} />
       </Section>
     </>
   );
