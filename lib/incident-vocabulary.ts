@@ -13,7 +13,7 @@ export interface ColourStyle {
 }
 
 // The tints repeat the tokens' colours of app/globals.css at 8 %.
-export const COLOUR_STYLES: Readonly<Record<VocabularyColour, ColourStyle>> = {
+const COLOUR_STYLES: Readonly<Record<VocabularyColour, ColourStyle>> = {
   rojo: { color: 'var(--riesgo-alto)', bg: 'rgba(198, 40, 40, 0.08)' },
   ocre: { color: 'var(--ocre-deep)', bg: 'rgba(138, 90, 0, 0.08)' },
   cielo: { color: 'var(--cielo-deep)', bg: 'rgba(22, 103, 154, 0.08)' },
@@ -239,11 +239,6 @@ export function scopeLabel(key: unknown): string | undefined {
 /** The label of a perpetrator key, or undefined. */
 export function perpetratorLabel(key: unknown): string | undefined {
   return labelIn(PerpetratorTypes, key);
-}
-
-/** The label of a report status key, or undefined. */
-export function reportStatusLabel(key: unknown): string | undefined {
-  return labelIn(ReportStatuses, key);
 }
 
 /** The severity the selected types suggest: the most severe class among them, whatever the order. */

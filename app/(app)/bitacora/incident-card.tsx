@@ -1,5 +1,5 @@
 import { Component } from 'preact';
-import { useState } from 'preact/hooks';
+import { useRef, useState } from 'preact/hooks';
 import { cardPerpetrator, cardScope, cardSeverity, cardType, dateBadge, incidentDate, timeOfDay } from '../../../lib/incident-log';
 import { shownText } from '../../../lib/profile-fields';
 import type { IncidentRecord } from '../../../lib/types';
@@ -13,6 +13,7 @@ export interface IncidentCardProps {
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
 export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const toggleButton = useRef<HTMLButtonElement>(null);
   const type = cardType(incident);
   const severity = cardSeverity(incident);
   const date = incidentDate(incident);
@@ -44,11 +45,22 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
               {severity.logLabel}
             </span>
           </div>
-          <div class={styles.menuWrap}>
+          <div
+            class={styles.menuWrap}
+            onKeyDown={(e) => {
+              // Escape closes the menu and gives the focus back to its button.
+              if (e.key === 'Escape' && menuOpen) {
+                setMenuOpen(false);
+                toggleButton.current?.focus();
+              }
+            }}
+          >
             <button
+              ref={toggleButton}
               type="button"
               class={styles.menuButton}
               aria-label="Opciones del registro"
+              aria-describedby={`titulo-${incident.id}`}
               aria-expanded={menuOpen}
               aria-controls={menuOpen ? menuId : undefined}
               onClick={() => setMenuOpen((o) => !o)}

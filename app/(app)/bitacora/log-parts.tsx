@@ -1,7 +1,9 @@
+import type { Ref } from 'preact';
 import { LOG_FILTERS, type LogCounts, type LogFilter } from '../../../lib/incident-log';
 import styles from './log.module.css';
 
-export function LogHeader() {
+/** The title takes the focus when the card that held it is deleted. */
+export function LogHeader({ titleRef }: { titleRef: Ref<HTMLHeadingElement> }) {
   return (
     <>
       <div class={styles.header}>
@@ -9,7 +11,9 @@ export function LogHeader() {
           <p class={styles.eyebrow}>
             <span aria-hidden="true">●</span> Paso 4 · Bitácora de incidentes
           </p>
-          <h1 class={styles.title}>Mis registros</h1>
+          <h1 ref={titleRef} tabIndex={-1} class={styles.title}>
+            Mis registros
+          </h1>
         </div>
         <a class={styles.redButton} href="/bitacora/nuevo">
           <span aria-hidden="true">+</span> Nuevo incidente

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'preact/hooks';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '../../../lib/csv-export';
 import {
   filterIncidents,
@@ -52,6 +52,8 @@ export default function Page() {
   }, []);
 
   const [drawn, setDrawn] = useState(FIRST_SLICE);
+  const [announcement, setAnnouncement] = useState('');
+  const title = useRef<HTMLHeadingElement>(null);
 
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
   const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
@@ -74,6 +76,9 @@ export default function Page() {
     try {
       await deleteIncident(incident.id);
       setRecords((list) => (list ? list.filter((r) => r.id !== incident.id) : list));
+      setAnnouncement('Registro eliminado.');
+      // The card and its menu are gone: the keyboard carries on from the title.
+      title.current?.focus();
     } catch (error) {
       // The card stays; nothing was removed.
       console.error('Error eliminando incidente:', error);
@@ -84,7 +89,7 @@ export default function Page() {
 
   return (
     <div class={styles.screen}>
-      <LogHeader />
+      <LogHeader titleRef={title} />
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
@@ -105,6 +110,9 @@ export default function Page() {
           </section>
         ))
       )}
+      <p class="visually-hidden" aria-live="polite">
+        {announcement}
+      </p>
       <PaperFormBand />
     </div>
   );
