@@ -11,17 +11,27 @@ import {
   type IncidentType,
   type SeverityLevel,
 } from './incident-vocabulary';
-import { storedText } from './profile-fields';
+import { shownText, storedText } from './profile-fields';
 import type { IncidentRecord } from './types';
 
 export const LOCALE = 'es-PE';
 
+const FORMATS = {
+  monthYear: { month: 'long', year: 'numeric' },
+  monthKey: { month: 'numeric', year: 'numeric' },
+  day: { day: 'numeric' },
+  shortMonth: { month: 'short' },
+  clock24: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
+  time: { hour: '2-digit', minute: '2-digit' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
 // Formatters are built once per zone: the log formats every card, and there may be a thousand.
 const formatters = new Map<string, Intl.DateTimeFormat>();
-function formatter(options: Intl.DateTimeFormatOptions, timeZone: string | undefined): Intl.DateTimeFormat {
-  const id = `${JSON.stringify(options)}|${timeZone ?? ''}`;
+function formatter(name: keyof typeof FORMATS, timeZone: string | undefined): Intl.DateTimeFormat {
+  const id = `${name}|${timeZone ?? ''}`;
   let found = formatters.get(id);
   if (!found) {
+    const options: Intl.DateTimeFormatOptions = FORMATS[name];
     found = new Intl.DateTimeFormat(LOCALE, timeZone ? { ...options, timeZone } : options);
     formatters.set(id, found);
   }
@@ -43,16 +53,16 @@ const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase(LOCALE) + 
 
 /** The month and year in full, first letter upper-case: "Diciembre de 2026". */
 export function monthHeading(date: Date, timeZone?: string): string {
-  return upperFirst(formatter({ month: 'long', year: 'numeric' }, timeZone).format(date));
+  return upperFirst(formatter('monthYear', timeZone).format(date));
 }
 
 /** The counter's label: the current month's name alone, as the locale writes it in full. */
 export function monthName(date: Date, timeZone?: string): string {
-  return formatter({ month: 'long', year: 'numeric' }, timeZone).format(date).split(' ')[0] ?? '';
+  return formatter('monthYear', timeZone).format(date).split(' ')[0] ?? '';
 }
 
 function monthKey(date: Date, timeZone?: string): string {
-  return formatter({ month: 'numeric', year: 'numeric' }, timeZone).format(date);
+  return formatter('monthKey', timeZone).format(date);
 }
 
 export interface DateBadge {
@@ -63,18 +73,18 @@ export interface DateBadge {
 /** Day of the month over the abbreviated month, periods removed, in capitals. */
 export function dateBadge(date: Date, timeZone?: string): DateBadge {
   return {
-    day: formatter({ day: 'numeric' }, timeZone).format(date),
-    month: formatter({ month: 'short' }, timeZone).format(date).replace(/\./g, '').toLocaleUpperCase(LOCALE),
+    day: formatter('day', timeZone).format(date),
+    month: formatter('shortMonth', timeZone).format(date).replace(/\./g, '').toLocaleUpperCase(LOCALE),
   };
 }
 
 /** The time of day as the card shows it, or null at local midnight exactly. */
 export function timeOfDay(date: Date, timeZone?: string): string | null {
-  const parts = formatter({ hour: 'numeric', minute: 'numeric', hourCycle: 'h23' }, timeZone).formatToParts(date);
+  const parts = formatter('clock24', timeZone).formatToParts(date);
   const hour = Number(parts.find((p) => p.type === 'hour')?.value);
   const minute = Number(parts.find((p) => p.type === 'minute')?.value);
   if (hour === 0 && minute === 0) return null;
-  return formatter({ hour: '2-digit', minute: '2-digit' }, timeZone).format(date);
+  return formatter('time', timeZone).format(date);
 }
 
 export const LOG_FILTERS = [
@@ -156,9 +166,16 @@ export function groupByMonth(records: readonly IncidentRecord[], timeZone?: stri
   return [...groups.values()];
 }
 
-/** The first `count` records of a list, whole month groups or not: the log draws a long list in slices. */
-export function firstIncidents(records: readonly IncidentRecord[], count: number): readonly IncidentRecord[] {
-  return count >= records.length ? records : records.slice(0, count);
+/** The groups cut after their first `count` incidents in all: the log draws a long list in slices. */
+export function firstOfGroups(groups: readonly MonthGroup[], count: number): MonthGroup[] {
+  const kept: MonthGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    kept.push(group.incidents.length <= left ? group : { ...group, incidents: group.incidents.slice(0, left) });
+    left -= group.incidents.length;
+  }
+  return kept;
 }
 
 /** The first type key of a record: a single key, or the first text of a list. */
@@ -187,4 +204,30 @@ export function cardPerpetrator(record: IncidentRecord): string {
 /** The scope tag, shown only for a scope in the table. */
 export function cardScope(record: IncidentRecord): string | null {
   return scopeLabel(record.victim_scope) ?? null;
+}
+
+export interface CardView {
+  type: IncidentType;
+  severity: SeverityLevel;
+  badge: DateBadge | null;
+  time: string | null;
+  perpetrator: string;
+  description: string;
+  scope: string | null;
+  community: string;
+}
+
+/** Everything a card shows of a record, read through the stored-value readers. */
+export function cardView(record: IncidentRecord, timeZone?: string): CardView {
+  const date = incidentDate(record);
+  return {
+    type: cardType(record),
+    severity: cardSeverity(record),
+    badge: date ? dateBadge(date, timeZone) : null,
+    time: date ? timeOfDay(date, timeZone) : null,
+    perpetrator: cardPerpetrator(record),
+    description: shownText(record.description),
+    scope: cardScope(record),
+    community: shownText(record.affected_community),
+  };
 }

@@ -1,7 +1,6 @@
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { cardPerpetrator, cardScope, cardSeverity, cardType, dateBadge, incidentDate, timeOfDay } from '../../../lib/incident-log';
-import { shownText } from '../../../lib/profile-fields';
+import { cardView, type CardView } from '../../../lib/incident-log';
 import type { IncidentRecord } from '../../../lib/types';
 import styles from './log.module.css';
 
@@ -10,18 +9,22 @@ export interface IncidentCardProps {
   onDelete: (incident: IncidentRecord) => unknown;
 }
 
+// A record's texts are worked out once, not again each time a filter brings its card back.
+const views = new WeakMap<IncidentRecord, CardView>();
+function viewOf(incident: IncidentRecord): CardView {
+  let view = views.get(incident);
+  if (!view) {
+    view = cardView(incident);
+    views.set(incident, view);
+  }
+  return view;
+}
+
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
 export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const toggleButton = useRef<HTMLButtonElement>(null);
-  const type = cardType(incident);
-  const severity = cardSeverity(incident);
-  const date = incidentDate(incident);
-  const badge = date ? dateBadge(date) : null;
-  const time = date ? timeOfDay(date) : null;
-  const description = shownText(incident.description);
-  const community = shownText(incident.affected_community);
-  const scope = cardScope(incident);
+  const { type, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
   const menuId = `menu-${incident.id}`;
   return (
     <li class={styles.item}>
@@ -92,7 +95,7 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
         </div>
         <p class={styles.meta}>
           {time !== null && `${time} · `}
-          {cardPerpetrator(incident)}
+          {perpetrator}
         </p>
         {description && <p class={styles.description}>{description}</p>}
         <ul class={styles.tags} aria-label="Etiquetas">

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks'
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '../../../lib/csv-export';
 import {
   filterIncidents,
-  firstIncidents,
+  firstOfGroups,
   groupByMonth,
   logCounts,
   monthName,
@@ -57,7 +57,8 @@ export default function Page() {
 
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
   const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
-  const groups = useMemo(() => groupByMonth(firstIncidents(filtered, drawn)), [filtered, drawn]);
+  const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
+  const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
 
   useEffect(() => {
     if (drawn >= filtered.length) return;
