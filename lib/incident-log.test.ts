@@ -5,6 +5,7 @@ import {
   cardType,
   dateBadge,
   filterIncidents,
+  firstOfGroups,
   groupByMonth,
   logCounts,
   monthName,
@@ -34,6 +35,20 @@ describe('month groups', () => {
       // 04:30 UTC on 1 December is still 30 November in Lima.
       ['Noviembre de 2026', [7, 6]],
     ]);
+  });
+});
+
+describe('slices of a long log', () => {
+  it('cuts the groups after the first records in all, keeping their order', () => {
+    const groups = [
+      { heading: 'A', incidents: [incident({ id: 1 }), incident({ id: 2 })] },
+      { heading: 'B', incidents: [incident({ id: 3 }), incident({ id: 4 }), incident({ id: 5 })] },
+      { heading: 'C', incidents: [incident({ id: 6 })] },
+    ];
+    const ids = (n: number) => firstOfGroups(groups, n).map((g) => [g.heading, g.incidents.map((i) => i.id)]);
+    expect(ids(3)).toEqual([['A', [1, 2]], ['B', [3]]]);
+    expect(ids(2)).toEqual([['A', [1, 2]]]);
+    expect(ids(99)).toEqual([['A', [1, 2]], ['B', [3, 4, 5]], ['C', [6]]]);
   });
 });
 
