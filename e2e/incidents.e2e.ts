@@ -84,6 +84,7 @@ test.describe('incident form', () => {
     await page.getByRole('radio', { name: 'Sí, hubo situaciones previas' }).check();
     await expect(mainButton(page, 'Continuar')).toBeDisabled();
     await description.fill('  Dos hombres me golpearon al salir de la asamblea.  ');
+    expect(await seriousViolations(page)).toEqual([]);
     await mainButton(page, 'Continuar').click();
 
     await expect(page.getByText('⚠ Actualización de riesgo: Este incidente actualizará tu nivel de riesgo automáticamente al guardarlo.')).toBeVisible();
