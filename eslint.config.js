@@ -12,7 +12,7 @@ const DOMAIN_FILES = [
   'lib/risk-*.ts',
   'lib/plan*.ts',
   'lib/measures*.ts',
-  'lib/incident-vocabulary*.ts',
+  'lib/incident-*.ts',
   'lib/csv*.ts',
 ];
 

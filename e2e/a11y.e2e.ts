@@ -1,19 +1,4 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test } from './fixtures';
-import type { Page } from '@playwright/test';
-
-async function seriousViolations(page: Page) {
-  // Judge the screen as it settles, not halfway through a fade-in.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+import { expect, seriousViolations, test } from './fixtures';
 
 const OPEN_PATHS = [
   '/',
@@ -26,7 +11,7 @@ const OPEN_PATHS = [
   '/manual/paso-2',
   '/manual/paso-3',
 ];
-const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1'];
+const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1', '/bitacora', '/bitacora/nuevo'];
 
 test.describe('accessibility', () => {
   for (const path of OPEN_PATHS) {

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test as base, expect, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { fileURLToPath } from 'node:url';
@@ -39,6 +40,41 @@ export function completedProfile(overrides: ProfileFields = {}): ProfileFields {
     onboarding_step: 6,
     ...overrides,
   });
+}
+
+// Low risk, internet, nothing in place and neutral scores: a plan of 14 measures, the first
+// group being "Visibilización y denuncia" (vd_01), then "Respaldo y archivo".
+export const LOW_RISK: ProfileFields = {
+  risk_level: 'bajo',
+  risk_probability: 'baja',
+  risk_impact: 'leve_moderado',
+  role: null,
+  threat_actors: [],
+  has_internet: true,
+  has_legal_support: false,
+  has_protection_network: false,
+  has_intersectoral_contact: false,
+  has_encrypted_comms: false,
+  has_gender_threats: false,
+  score_infraestructura: 5,
+  score_organizacion: 5,
+  score_comportamientos: 5,
+  score_comunicacion: 5,
+  score_genero: 5,
+};
+
+/** The serious and critical axe findings of the screen, once its entrance animations have settled. */
+export async function seriousViolations(page: Page) {
+  // Judge the screen as it settles, not halfway through a fade-in.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
 }
 
 let seedScript: Promise<string> | null = null;

@@ -1,27 +1,6 @@
 import type { Page } from '@playwright/test';
-import type { ProfileFields } from '../lib/types';
-import { PASSWORD, completedProfile, expect, test } from './fixtures';
+import { LOW_RISK, PASSWORD, completedProfile, expect, test } from './fixtures';
 
-// Low risk, internet, nothing in place and neutral scores: a plan of 14 measures, the first
-// group being "Visibilización y denuncia" (vd_01), then "Respaldo y archivo".
-const LOW_RISK: ProfileFields = {
-  risk_level: 'bajo',
-  risk_probability: 'baja',
-  risk_impact: 'leve_moderado',
-  role: null,
-  threat_actors: [],
-  has_internet: true,
-  has_legal_support: false,
-  has_protection_network: false,
-  has_intersectoral_contact: false,
-  has_encrypted_comms: false,
-  has_gender_threats: false,
-  score_infraestructura: 5,
-  score_organizacion: 5,
-  score_comportamientos: 5,
-  score_comunicacion: 5,
-  score_genero: 5,
-};
 
 const group = (page: Page, title: string) => page.getByRole('button', { name: new RegExp(`^${title}`) });
 const statusButton = (page: Page, measure: string) =>

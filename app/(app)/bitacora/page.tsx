@@ -1,4 +1,120 @@
-// Screen still to be built; its route, frame and access rule already apply.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '../../../lib/csv-export';
+import {
+  filterIncidents,
+  firstOfGroups,
+  groupByMonth,
+  logCounts,
+  monthName,
+  type LogFilter,
+} from '../../../lib/incident-log';
+import { deleteIncident, listIncidents } from '../../../lib/local-store';
+import type { IncidentRecord } from '../../../lib/types';
+import { MemoCard } from './incident-card';
+import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
+import styles from './log.module.css';
+
+// A long log is drawn in slices: the first cards show at once, the rest follow a slice per task,
+// so the screen answers taps while a thousand records are still being drawn.
+const FIRST_SLICE = 20;
+const NEXT_SLICE = 50;
+
+function download(text: string) {
+  const url = URL.createObjectURL(new Blob([text], { type: CSV_CONTENT_TYPE }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = CSV_FILE_NAME;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // Released on the next turn, once the browser has taken the file.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/** The incident log: counters, filters, month groups, deletion and the CSV export. */
 export default function Page() {
-  return null;
+  const [records, setRecords] = useState<IncidentRecord[] | null>(null);
+  const [filter, setFilter] = useState<LogFilter>('todos');
+  const [now] = useState(() => new Date());
+
+  useEffect(() => {
+    let live = true;
+    listIncidents().then(
+      (list) => {
+        if (live) setRecords(list);
+      },
+      // The screen stays empty, as while loading.
+      (error: unknown) => console.error('Error leyendo incidentes:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const [drawn, setDrawn] = useState(FIRST_SLICE);
+  const [announcement, setAnnouncement] = useState('');
+  const title = useRef<HTMLHeadingElement>(null);
+
+  const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
+  const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
+  const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
+  const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
+
+  useEffect(() => {
+    if (drawn >= filtered.length) return;
+    const next = setTimeout(() => setDrawn((n) => n + NEXT_SLICE), 0);
+    return () => clearTimeout(next);
+  }, [drawn, filtered.length]);
+
+  const choose = (next: LogFilter) => {
+    setFilter(next);
+    setDrawn(FIRST_SLICE);
+  };
+
+  // One callback for the whole life of the screen, so unchanged cards are not drawn again.
+  const remove = useCallback(async (incident: IncidentRecord) => {
+    if (!window.confirm('¿Eliminar este registro?')) return;
+    try {
+      await deleteIncident(incident.id);
+      setRecords((list) => (list ? list.filter((r) => r.id !== incident.id) : list));
+      setAnnouncement('Registro eliminado.');
+      // The card and its menu are gone: the keyboard carries on from the title.
+      title.current?.focus();
+    } catch (error) {
+      // The card stays; nothing was removed.
+      console.error('Error eliminando incidente:', error);
+    }
+  }, []);
+
+  if (!records || !counts) return null;
+
+  return (
+    <div class={styles.screen}>
+      <LogHeader titleRef={title} />
+      {records.length > 0 && (
+        <>
+          <Counters counts={counts} monthLabel={monthName(now)} />
+          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => download(incidentsCsv(records))} />
+        </>
+      )}
+      {groups.length === 0 ? (
+        <EmptyState />
+      ) : (
+        groups.map((group) => (
+          <section key={group.heading} class={styles.month}>
+            <h2 class={styles.monthHeading}>{group.heading}</h2>
+            <ul class={styles.cards}>
+              {group.incidents.map((incident) => (
+                <MemoCard key={incident.id} incident={incident} onDelete={remove} />
+              ))}
+            </ul>
+          </section>
+        ))
+      )}
+      <p class="visually-hidden" aria-live="polite">
+        {announcement}
+      </p>
+      <PaperFormBand />
+    </div>
+  );
 }

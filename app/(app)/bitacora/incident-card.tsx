@@ -1,0 +1,125 @@
+import { Component } from 'preact';
+import { useRef, useState } from 'preact/hooks';
+import { cardView, type CardView } from '../../../lib/incident-log';
+import type { IncidentRecord } from '../../../lib/types';
+import styles from './log.module.css';
+
+export interface IncidentCardProps {
+  incident: IncidentRecord;
+  onDelete: (incident: IncidentRecord) => unknown;
+}
+
+// A record's texts are worked out once, not again each time a filter brings its card back.
+const views = new WeakMap<IncidentRecord, CardView>();
+function viewOf(incident: IncidentRecord): CardView {
+  let view = views.get(incident);
+  if (!view) {
+    view = cardView(incident);
+    views.set(incident, view);
+  }
+  return view;
+}
+
+/** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
+export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const toggleButton = useRef<HTMLButtonElement>(null);
+  const { type, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
+  const menuId = `menu-${incident.id}`;
+  return (
+    <li class={styles.item}>
+      <div class={styles.thread} aria-hidden={badge ? undefined : true}>
+        <div class={styles.badge} style={{ color: severity.color, background: severity.bg }}>
+          {badge && (
+            <>
+              <span class={styles.badgeDay}>{badge.day}</span>
+              <span class={styles.badgeMonth}>{badge.month}</span>
+            </>
+          )}
+        </div>
+      </div>
+      <article class={styles.card} style={{ borderLeftColor: type.color }} aria-labelledby={`titulo-${incident.id}`}>
+        <div class={styles.cardTop}>
+          <div class={styles.titleLine}>
+            <h3 id={`titulo-${incident.id}`} class={styles.cardTitle} style={{ color: type.color }}>
+              {type.label}
+            </h3>{' '}
+            <span class={styles.pill} style={{ color: severity.color, background: severity.bg, borderColor: severity.color }}>
+              {severity.logLabel}
+            </span>
+          </div>
+          <div
+            class={styles.menuWrap}
+            onKeyDown={(e) => {
+              // Escape closes the menu and gives the focus back to its button.
+              if (e.key === 'Escape' && menuOpen) {
+                setMenuOpen(false);
+                toggleButton.current?.focus();
+              }
+            }}
+          >
+            <button
+              ref={toggleButton}
+              type="button"
+              class={styles.menuButton}
+              aria-label="Opciones del registro"
+              aria-describedby={`titulo-${incident.id}`}
+              aria-expanded={menuOpen}
+              aria-controls={menuOpen ? menuId : undefined}
+              onClick={() => setMenuOpen((o) => !o)}
+            >
+              ⋯
+            </button>
+            {menuOpen && (
+              <ul id={menuId} class={styles.menu}>
+                <li>
+                  <a class={styles.menuEntry} href={`/bitacora/nuevo?edit=${incident.id}`} onClick={() => setMenuOpen(false)}>
+                    <span aria-hidden="true">✏</span> Editar
+                  </a>
+                </li>
+                <li>
+                  <button
+                    type="button"
+                    class={`${styles.menuEntry} ${styles.menuDanger}`}
+                    onClick={() => {
+                      setMenuOpen(false);
+                      void onDelete(incident);
+                    }}
+                  >
+                    <span aria-hidden="true">🗑</span> Eliminar
+                  </button>
+                </li>
+              </ul>
+            )}
+          </div>
+        </div>
+        <p class={styles.meta}>
+          {time !== null && `${time} · `}
+          {perpetrator}
+        </p>
+        {description && <p class={styles.description}>{description}</p>}
+        <ul class={styles.tags} aria-label="Etiquetas">
+          {scope && <li class={`${styles.tag} ${styles.tagCielo}`}>{scope}</li>}
+          {incident.reported_to_authorities === true ? (
+            <li class={`${styles.tag} ${styles.tagMonte}`}>✓ Denuncia presentada</li>
+          ) : (
+            <li class={`${styles.tag} ${styles.tagPiedra}`}>Sin denuncia formal</li>
+          )}
+          {incident.previous_incidents === true && <li class={`${styles.tag} ${styles.tagOcre}`}>Incidentes previos</li>}
+        </ul>
+        {community && <p class={styles.community}>Comunidad/org. afectada: {community}</p>}
+      </article>
+    </li>
+  );
+}
+
+/** The card, drawn again only when its record or its delete action changes. */
+export class MemoCard extends Component<IncidentCardProps> {
+  override shouldComponentUpdate(next: IncidentCardProps) {
+    return next.incident !== this.props.incident || next.onDelete !== this.props.onDelete;
+  }
+
+  override render() {
+    return <IncidentCard {...this.props} />;
+  }
+}

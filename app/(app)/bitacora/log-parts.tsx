@@ -1,0 +1,127 @@
+import type { Ref } from 'preact';
+import { LOG_FILTERS, type LogCounts, type LogFilter } from '../../../lib/incident-log';
+import styles from './log.module.css';
+
+/** The title takes the focus when the card that held it is deleted. */
+export function LogHeader({ titleRef }: { titleRef: Ref<HTMLHeadingElement> }) {
+  return (
+    <>
+      <div class={styles.header}>
+        <div>
+          <p class={styles.eyebrow}>
+            <span aria-hidden="true">●</span> Paso 4 · Bitácora de incidentes
+          </p>
+          <h1 ref={titleRef} tabIndex={-1} class={styles.title}>
+            Mis registros
+          </h1>
+        </div>
+        <a class={styles.redButton} href="/bitacora/nuevo">
+          <span aria-hidden="true">+</span> Nuevo incidente
+        </a>
+      </div>
+      <section class={styles.info} aria-labelledby="bitacora-para-que">
+        <h2 id="bitacora-para-que" class={styles.infoTitle}>
+          ¿Para qué sirve la bitácora?
+        </h2>
+        <p class={styles.infoText}>
+          Registrar incidentes permite <strong>analizar patrones</strong>, actualiza tu nivel de riesgo si escalan, y
+          puede compartirse con mecanismos de protección.
+        </p>
+      </section>
+    </>
+  );
+}
+
+export function Counters({ counts, monthLabel }: { counts: LogCounts; monthLabel: string }) {
+  const boxes = [
+    { n: counts.thisMonth, label: monthLabel, colour: 'var(--tinta)' },
+    { n: counts.serious, label: 'Grave / muy grave', colour: 'var(--riesgo-alto)' },
+    { n: counts.reported, label: 'Con denuncia', colour: 'var(--monte-deep)' },
+    { n: counts.collective, label: 'Colectivos', colour: 'var(--cielo-deep)' },
+  ];
+  return (
+    <dl class={styles.counters}>
+      {boxes.map((b) => (
+        <div key={b.label} class={styles.counter}>
+          <dt class={styles.counterLabel}>{b.label}</dt>
+          <dd class={styles.counterNumber} style={{ color: b.colour }}>
+            {b.n}
+          </dd>
+        </div>
+      ))}
+    </dl>
+  );
+}
+
+export interface FilterRowProps {
+  filter: LogFilter;
+  counts: LogCounts;
+  onSelect: (filter: LogFilter) => void;
+  onExport: () => void;
+}
+
+export function FilterRow({ filter, counts, onSelect, onExport }: FilterRowProps) {
+  return (
+    <div class={styles.filterRow}>
+      <div class={styles.filters} role="group" aria-label="Filtrar incidentes">
+        {LOG_FILTERS.map(({ key, label }) => (
+          <button
+            key={key}
+            type="button"
+            class={styles.filterChip}
+            aria-pressed={key === filter}
+            onClick={() => onSelect(key)}
+          >
+            {label} · {counts.byFilter[key]}
+          </button>
+        ))}
+      </div>
+      <button type="button" class={styles.exportButton} onClick={onExport}>
+        <DownloadArrow /> Exportar CSV
+      </button>
+    </div>
+  );
+}
+
+function DownloadArrow() {
+  return (
+    <svg width="16" height="16" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="2.2" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+      <path d="M12 4v11M7 10.5 12 15.5l5-5M5 20h14" />
+    </svg>
+  );
+}
+
+export function EmptyState() {
+  return (
+    <div class={styles.empty}>
+      <svg class={styles.emptyIcon} width="48" height="48" viewBox="0 0 24 24" fill="none" stroke="currentColor" stroke-width="1.5" stroke-linecap="round" stroke-linejoin="round" aria-hidden="true" focusable="false">
+        <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8Z" />
+        <path d="M14 3v5h5M9 13h6M9 17h4" />
+      </svg>
+      <h2 class={styles.emptyTitle}>Ningún incidente registrado</h2>
+      <p class={styles.emptyText}>
+        Registrar incidentes permite analizar patrones, actualizar tu nivel de riesgo y compartir información con
+        mecanismos de protección.
+      </p>
+      <a class={styles.redButton} href="/bitacora/nuevo">
+        Registrar primer incidente
+      </a>
+    </div>
+  );
+}
+
+export function PaperFormBand() {
+  return (
+    <section class={styles.band} aria-labelledby="bitacora-sin-conexion">
+      <div>
+        <h2 id="bitacora-sin-conexion" class={styles.bandTitle}>
+          ¿Necesitas registrar sin conexión?
+        </h2>
+        <p class={styles.bandText}>Descarga el formulario en blanco para documentar en papel y transcribir después.</p>
+      </div>
+      <a class={styles.bandLink} href="/manual/formulario-incidente.pdf" download>
+        <DownloadArrow /> Formulario PDF
+      </a>
+    </section>
+  );
+}

@@ -1,0 +1,161 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import { forgetKeptState, useKeptState } from '../../../../components/kept-state';
+import {
+  escalates,
+  incidentFields,
+  raisedRisk,
+  stepComplete,
+  type IncidentFormValues,
+} from '../../../../lib/incident-form';
+import { addIncident, getProfile, updateIncident, updateRisk } from '../../../../lib/local-store';
+import { StepDetails } from './step-details';
+import { StepReport } from './step-report';
+import { StepWhat } from './step-what';
+import styles from './form.module.css';
+
+const STEPS = [
+  { title: '¿Qué ocurrió?', explanation: 'Selecciona los tipos de ataque, el impacto y a quién afectó.' },
+  { title: 'Detalles del incidente', explanation: 'Cuanta más información registres, más útil será para el análisis.' },
+  { title: 'Denuncia y seguimiento', explanation: 'Registrar si se presentó denuncia permite el seguimiento del caso.' },
+] as const;
+
+export interface IncidentFormProps {
+  /** The key of the record being edited; null for a new incident. */
+  editId: number | null;
+  initial: () => IncidentFormValues;
+}
+
+/** The three steps of the incident form, and its save. */
+export function IncidentForm({ editId, initial }: IncidentFormProps) {
+  const { route } = useLocation();
+  const keptKey = editId === null ? 'incident-form:new' : `incident-form:edit:${editId}`;
+  const [values, setValues] = useKeptState(keptKey, initial);
+  // Once a new record is stored its key stays for the form's life, so a retried save
+  // (after a failed profile update) never adds it a second time.
+  const storedKey = `${keptKey}:stored`;
+  const [storedId, setStoredId] = useKeptState<number | null>(storedKey, null);
+  const [saving, setSaving] = useState(false);
+  const title = useRef<HTMLHeadingElement>(null);
+  const firstStep = useRef(true);
+
+  useEffect(() => {
+    // The step's title takes the focus, so a screen reader starts reading the new step.
+    if (firstStep.current) firstStep.current = false;
+    else title.current?.focus();
+  }, [values.step]);
+
+  const forget = () => {
+    forgetKeptState(keptKey);
+    forgetKeptState(storedKey);
+  };
+  const update = (change: (previous: IncidentFormValues) => IncidentFormValues) => setValues(change);
+  const step = STEPS[values.step];
+  const ready = stepComplete(values);
+  const isNew = editId === null;
+  const raisesRisk = isNew && escalates(values.severity);
+
+  const back = () => {
+    if (values.step === 0) {
+      forget();
+      history.back();
+    } else {
+      update((v) => ({ ...v, step: (v.step - 1) as 0 | 1 }));
+    }
+  };
+
+  async function save() {
+    setSaving(true);
+    try {
+      // An empty or impossible date throws here, before anything is written.
+      const fields = incidentFields(values);
+      if (editId !== null) {
+        await updateIncident(editId, fields);
+      } else {
+        let id = storedId;
+        if (id === null) {
+          id = await addIncident({ ...fields, created_at: new Date().toISOString() });
+          setStoredId(id);
+        } else {
+          await updateIncident(id, fields);
+        }
+        if (escalates(fields.impact_level)) {
+          const profile = await getProfile();
+          const raised = raisedRisk(profile?.risk_probability, fields.impact_level);
+          if (raised) await updateRisk(raised.level, raised.probability, raised.impact);
+        }
+      }
+      forget();
+      // Replaced, so going back from the log does not reopen a form already saved.
+      route('/bitacora', true);
+    } catch (error) {
+      console.error('Error guardando incidente:', error);
+      setSaving(false);
+    }
+  }
+
+  const next = () => {
+    if (!ready || saving) return;
+    if (values.step < 2) update((v) => ({ ...v, step: (v.step + 1) as 1 | 2 }));
+    else void save();
+  };
+
+  const mainLabel = saving
+    ? 'Guardando…'
+    : values.step < 2
+      ? 'Continuar'
+      : isNew
+        ? 'Guardar registro'
+        : 'Guardar cambios';
+
+  return (
+    <div class={styles.screen}>
+      <div class={styles.top}>
+        <button type="button" class={styles.back} aria-label={values.step === 0 ? 'Volver' : 'Paso anterior'} onClick={back}>
+          ←
+        </button>
+        <p class={styles.eyebrow}>
+          <span aria-hidden="true">●</span> Bitácora · {isNew ? 'Nuevo incidente' : 'Editar incidente'}
+        </p>
+      </div>
+      <h1 ref={title} tabIndex={-1} class={styles.title}>
+        {step.title}
+      </h1>
+      <p class={styles.explanation}>{step.explanation}</p>
+      <div
+        class={styles.progress}
+        role="progressbar"
+        aria-label="Progreso del registro"
+        aria-valuemin={1}
+        aria-valuemax={3}
+        aria-valuenow={values.step + 1}
+        aria-valuetext={`Paso ${values.step + 1} de 3`}
+      >
+        {STEPS.map((_, i) => (
+          <span
+            key={i}
+            class={`${styles.segment} ${i < values.step ? styles.segmentDone : i === values.step ? styles.segmentNow : ''}`}
+          />
+        ))}
+      </div>
+
+      <form
+        class={styles.body}
+        onSubmit={(e) => {
+          e.preventDefault();
+          next();
+        }}
+      >
+        {values.step === 0 && <StepWhat values={values} update={update} />}
+        {values.step === 1 && <StepDetails values={values} update={update} />}
+        {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
+        <div class={styles.actionBar}>
+          <button type="submit" class={styles.main} disabled={!ready || saving}>
+            {mainLabel}
+            {!saving && <span aria-hidden="true"> →</span>}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
