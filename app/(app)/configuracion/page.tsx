@@ -73,13 +73,21 @@ export default function SettingsPage() {
         <h2 id="ajustes-perfil" class={styles.sectionLabelProfile}>
           Mi perfil
         </h2>
-        <a href="/configuracion/perfil" class={styles.row}>
+        <a
+          href="/configuracion/perfil"
+          class={styles.row}
+          aria-labelledby="ajustes-perfil-titulo"
+          aria-describedby="ajustes-perfil-texto"
+        >
           <span class={styles.rowBadge}>
             <PersonIcon size={22} />
           </span>
           <span class={styles.rowText}>
-            <span class={styles.rowTitle}>Información personal</span>
-            <span class={styles.rowDescription}>Nombre/alias, organización, región y contactos de emergencia</span>
+            <span id="ajustes-perfil-titulo" class={styles.rowTitle}>
+              Información personal
+            </span>
+            <span id="ajustes-perfil-texto" class={styles.rowDescription}>
+              Nombre/alias, organización, región y contactos de emergencia</span>
           </span>
           <span class={styles.chevron}>
             <ChevronRightIcon />

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useId } from 'preact/hooks';
 import { ChevronRightIcon } from './settings-icons';
 import styles from './settings.module.css';
 
@@ -17,20 +18,29 @@ export interface SettingsRowProps {
 
 /** One full-width action of a settings list. */
 export function SettingsRow({ titulo, descripcion, icon, badge, peligro = false, opensDialog = false, onPress }: SettingsRowProps) {
+  const id = useId();
   return (
     <button
       type="button"
+      aria-labelledby={`${id}-t`}
+      aria-describedby={badge ? `${id}-d ${id}-b` : `${id}-d`}
       class={peligro ? `${styles.row} ${styles.rowDanger}` : styles.row}
       aria-haspopup={opensDialog ? 'dialog' : undefined}
       onClick={(e) => onPress(e.currentTarget)}
     >
       <span class={styles.rowBadge}>{icon}</span>
       <span class={styles.rowText}>
-        <span class={styles.rowTitle}>{titulo}</span>
-        <span class={styles.rowDescription}>{descripcion}</span>
+        <span id={`${id}-t`} class={styles.rowTitle}>
+          {titulo}
+        </span>
+        <span id={`${id}-d`} class={styles.rowDescription}>
+          {descripcion}
+        </span>
       </span>
       {badge ? (
-        <span class={styles.pill}>{badge}</span>
+        <span id={`${id}-b`} class={styles.pill}>
+          {badge}
+        </span>
       ) : (
         <span class={styles.chevron}>
           <ChevronRightIcon />

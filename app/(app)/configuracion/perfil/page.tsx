@@ -28,7 +28,7 @@ export default function ProfilePage() {
   useEffect(() => {
     getProfile().then(
       (profile) => {
-        if (live.current) setForm((kept) => kept ?? formFromProfile(profile as Record<string, unknown> | undefined));
+        if (live.current) setForm((kept) => kept ?? formFromProfile(profile));
       },
       // A failed read leaves the screen empty, as while loading.
       (error: unknown) => console.error('Error al leer perfil:', error),

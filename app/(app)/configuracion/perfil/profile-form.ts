@@ -1,7 +1,7 @@
 // The profile editor's form: what it shows of a stored profile, and what it writes back.
 import { REGIONES_PERU } from '../../../../lib/questionnaire';
 import { storedText } from '../../../../lib/profile-fields';
-import type { EmergencyContact, ProfileFields } from '../../../../lib/types';
+import type { EmergencyContact, ProfileFields, ProfileRecord } from '../../../../lib/types';
 
 export const MAX_CONTACTS = 3;
 
@@ -43,7 +43,7 @@ function cardsFrom(value: unknown): ContactCard[] {
 }
 
 /** The form as it opens for a stored profile: missing or damaged values are empty fields. */
-export function formFromProfile(profile: Record<string, unknown> | undefined): ProfileForm {
+export function formFromProfile(profile: Partial<Record<keyof ProfileRecord, unknown>> | undefined): ProfileForm {
   const region = storedText(profile?.region) ?? '';
   return {
     name: storedText(profile?.display_name) ?? '',
