@@ -3,6 +3,11 @@ import type { Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
 import { PASSWORD, completedProfile, expect, test } from './fixtures';
 
+const START = new Date('2026-12-22T10:00:00-05:00');
+// The installed clock runs with real time until paused; paused, it moves only when told, and the
+// screens' effects (which wait for a frame) wait too, so it is paused only around a delay.
+const PAUSED = new Date('2026-12-22T10:01:00-05:00');
+
 const NEW_PASSWORD = 'otra-clave-2027';
 const PHRASE = 'agua-niña-luna-roca-alfa';
 
@@ -70,7 +75,7 @@ async function takeQuestionnaire(page: Page) {
 
 test.describe('settings: password and recovery code', () => {
   test('the password dialog checks the new password first, then changes it and closes 1.5 s later', async ({ page, device }) => {
-    await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
+    await page.clock.install({ time: START });
     await device.signedIn();
     await openSettings(page);
     await expect(page.getByText('Ana', { exact: true })).toBeVisible();
@@ -102,6 +107,7 @@ test.describe('settings: password and recovery code', () => {
     await expect(dialog(page).getByRole('alert')).toHaveText('La contraseña actual no es correcta.');
 
     await field(page, 'Contraseña actual').fill(PASSWORD);
+    await page.clock.pauseAt(PAUSED);
     await update.click();
     await expect(dialog(page).getByText('✓ Contraseña actualizada')).toBeVisible();
     await expect(dialog(page).getByRole('alert')).toHaveText('');
@@ -110,6 +116,7 @@ test.describe('settings: password and recovery code', () => {
     await page.clock.runFor(100);
     await expect(dialog(page)).toHaveCount(0);
     await expect(row(page, 'Cambiar contraseña')).toBeFocused();
+    await page.clock.resume();
 
     await lockAndUnlockWith(page, PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
@@ -197,12 +204,14 @@ test.describe('settings: lock and access data', () => {
   });
 
   test('"Borrar datos de acceso" moves to the setup 1.5 s later; the incidents come back after the questionnaire', async ({ page, device }) => {
-    await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
+    await page.clock.install({ time: START });
     await device.signedIn();
     await device.seed({ incidents: [makeIncident(), makeIncident({ description: 'Llamada anónima.' })] });
     await page.evaluate(() => sessionStorage.setItem('tulv_disclaimer_visto', '1'));
     await openSettings(page);
     await row(page, 'Borrar datos de acceso').click();
+    await expect(dialog(page).getByRole('button', { name: 'Cerrar' })).toBeFocused();
+    await page.clock.pauseAt(PAUSED);
     await dialog(page).getByRole('button', { name: 'Borrar datos de acceso' }).click();
     await expect(dialog(page).getByText('✓ Datos de autenticación eliminados')).toBeVisible();
     expect(await page.evaluate(() => ['tulv_pw_hash', 'tulv_recovery_hash', 'tulv_last_active'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null]);
@@ -212,6 +221,7 @@ test.describe('settings: lock and access data', () => {
     await expect(page).toHaveURL(/\/configuracion$/);
     await page.clock.runFor(100);
     await expect(page).toHaveURL(/\/setup$/);
+    await page.clock.resume();
     expect(await page.evaluate(() => sessionStorage.getItem('tulv_disclaimer_visto'))).toBe('1');
 
     await setUp(page, 'Ana');
@@ -281,7 +291,7 @@ test.describe('settings: deleting everything', () => {
 
 test.describe('profile editor', () => {
   test('saves the five fields, keeps the right cards and opens with them again', async ({ page, device }) => {
-    await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
+    await page.clock.install({ time: START });
     await device.signedIn();
     await openSettings(page);
     await page.getByRole('link', { name: 'Información personal' }).click();
@@ -308,12 +318,16 @@ test.describe('profile editor', () => {
     await page.getByRole('button', { name: 'Eliminar contacto 3' }).click();
     await expect(add).toBeVisible();
 
+    await page.clock.pauseAt(PAUSED);
     await page.getByRole('button', { name: 'Guardar perfil' }).click();
     await expect(page.getByRole('button', { name: '✓ ¡Guardado!' })).toBeVisible();
     // The card with only a relation is not stored, but stays on screen.
     await expect(card(2)).toBeVisible();
-    await page.clock.runFor(3000);
+    await page.clock.runFor(2900);
+    await expect(page.getByRole('button', { name: '✓ ¡Guardado!' })).toBeVisible();
+    await page.clock.runFor(100);
     await expect(page.getByRole('button', { name: 'Guardar perfil' })).toBeVisible();
+    await page.clock.resume();
 
     const [profile] = await stored(page, 'profile');
     expect(profile).toMatchObject({

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { PlusIcon } from '../settings-icons';
-import { FieldLabel } from './personal-fields';
+import { TextField } from './personal-fields';
 import { MAX_CONTACTS, emptyCard, type ContactCard } from './profile-form';
 import styles from './profile.module.css';
 
@@ -68,18 +68,15 @@ export function ContactCards({ cards, onCards }: ContactCardsProps) {
               )}
             </div>
             {FIELDS.map(({ field, label, placeholder, type }) => (
-              <div key={field} class={styles.field}>
-                <FieldLabel id={`contacto-${n}-${field}`} text={label} />
-                <input
-                  id={`contacto-${n}-${field}`}
-                  type={type}
-                  class={styles.input}
-                  value={card[field]}
-                  placeholder={placeholder}
-                  autoComplete="off"
-                  onInput={(e) => set(index, field, e.currentTarget.value)}
-                />
-              </div>
+              <TextField
+                key={field}
+                id={`contacto-${n}-${field}`}
+                label={label}
+                type={type}
+                value={card[field]}
+                placeholder={placeholder}
+                onValue={(value) => set(index, field, value)}
+              />
             ))}
           </div>
         );

@@ -17,34 +17,51 @@ export function FieldLabel({ id, text, optional = true }: { id: string; text: st
   );
 }
 
+export interface TextFieldProps {
+  id: string;
+  label: string;
+  value: string;
+  placeholder: string;
+  type?: 'text' | 'tel';
+  onValue: (value: string) => void;
+}
+
+/** A one-line optional field of the editor, with its label above. */
+export function TextField({ id, label, value, placeholder, type = 'text', onValue }: TextFieldProps) {
+  return (
+    <div class={styles.field}>
+      <FieldLabel id={id} text={label} />
+      <input
+        id={id}
+        type={type}
+        class={styles.input}
+        value={value}
+        placeholder={placeholder}
+        autoComplete="off"
+        onInput={(e) => onValue(e.currentTarget.value)}
+      />
+    </div>
+  );
+}
+
 /** Name, organisation, description of the work, and region. */
 export function PersonalFields({ form, onChange }: PersonalFieldsProps) {
   return (
     <div class={styles.fields}>
-      <div class={styles.field}>
-        <FieldLabel id="perfil-nombre" text="Nombre o alias" />
-        <input
-          id="perfil-nombre"
-          type="text"
-          class={styles.input}
-          value={form.name}
-          placeholder="Cómo quieres que te llamemos (puede ser un alias)"
-          autoComplete="off"
-          onInput={(e) => onChange({ name: e.currentTarget.value })}
-        />
-      </div>
-      <div class={styles.field}>
-        <FieldLabel id="perfil-organizacion" text="Organización" />
-        <input
-          id="perfil-organizacion"
-          type="text"
-          class={styles.input}
-          value={form.organization}
-          placeholder="ONG, colectivo, gremio o institución"
-          autoComplete="off"
-          onInput={(e) => onChange({ organization: e.currentTarget.value })}
-        />
-      </div>
+      <TextField
+        id="perfil-nombre"
+        label="Nombre o alias"
+        value={form.name}
+        placeholder="Cómo quieres que te llamemos (puede ser un alias)"
+        onValue={(name) => onChange({ name })}
+      />
+      <TextField
+        id="perfil-organizacion"
+        label="Organización"
+        value={form.organization}
+        placeholder="ONG, colectivo, gremio o institución"
+        onValue={(organization) => onChange({ organization })}
+      />
       <div class={styles.field}>
         <FieldLabel id="perfil-labor" text="Descripción de tu labor de defensa" />
         <textarea
