@@ -16,6 +16,15 @@ type DialogId = 'contrasena' | 'codigo' | 'datos' | 'todo';
 
 const MOVE_TO_SETUP_MS = 1500;
 
+// Read at every drawing, so the row follows a code made in the dialog. Unreadable storage offers a new one.
+function recoveryCodeStored(): boolean {
+  try {
+    return accessLock.hasRecoveryPhrase();
+  } catch {
+    return false;
+  }
+}
+
 /** The person's own access and data: profile, password, recovery code, lock and deletion. */
 export default function SettingsPage() {
   const { route } = useLocation();
@@ -59,7 +68,7 @@ export default function SettingsPage() {
   }
 
   const close = () => setDialog(null);
-  const hasCode = accessLock.hasRecoveryPhrase();
+  const hasCode = recoveryCodeStored();
 
   return (
     <div class={styles.screen}>
