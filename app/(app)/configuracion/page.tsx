@@ -8,8 +8,8 @@ import { AccessDataDialog } from './access-data-dialog';
 import { DeleteAllDialog } from './delete-all-dialog';
 import { PasswordDialog } from './password-dialog';
 import { RecoveryDialog } from './recovery-dialog';
-import { ChevronRightIcon, ShieldIcon, TrashIcon } from './settings-icons';
-import { SettingsRow } from './settings-row';
+import { ShieldIcon, TrashIcon } from './settings-icons';
+import { SettingsRow, SettingsSection } from './settings-row';
 import styles from './settings.module.css';
 
 type DialogId = 'contrasena' | 'codigo' | 'datos' | 'todo';
@@ -78,69 +78,44 @@ export default function SettingsPage() {
         {name && <p class={styles.name}>{name}</p>}
       </header>
 
-      <section class={styles.section} aria-labelledby="ajustes-perfil">
-        <h2 id="ajustes-perfil" class={styles.sectionLabelProfile}>
-          Mi perfil
-        </h2>
-        <a
+      <SettingsSection id="ajustes-perfil" titulo="Mi perfil" tone="cielo">
+        <SettingsRow
+          titulo="Información personal"
+          descripcion="Nombre/alias, organización, región y contactos de emergencia"
+          icon={<PersonIcon size={22} />}
           href="/configuracion/perfil"
-          class={styles.row}
-          aria-labelledby="ajustes-perfil-titulo"
-          aria-describedby="ajustes-perfil-texto"
-        >
-          <span class={styles.rowBadge}>
-            <PersonIcon size={22} />
-          </span>
-          <span class={styles.rowText}>
-            <span id="ajustes-perfil-titulo" class={styles.rowTitle}>
-              Información personal
-            </span>
-            <span id="ajustes-perfil-texto" class={styles.rowDescription}>
-              Nombre/alias, organización, región y contactos de emergencia</span>
-          </span>
-          <span class={styles.chevron}>
-            <ChevronRightIcon />
-          </span>
-        </a>
-      </section>
+        />
+      </SettingsSection>
 
-      <section class={styles.section} aria-labelledby="ajustes-seguridad">
-        <h2 id="ajustes-seguridad" class={styles.sectionLabel}>
-          Seguridad
-        </h2>
-        <div class={styles.list}>
-          <SettingsRow
-            titulo="Cambiar contraseña"
-            descripcion="Actualiza tu contraseña local"
-            icon={<KeyIcon size={22} />}
-            opensDialog
-            onPress={(row) => open('contrasena', row)}
-          />
-          <SettingsRow
-            titulo="Código de recuperación"
-            descripcion={
-              hasCode
-                ? 'Ya tienes un código generado — puedes regenerarlo'
-                : 'Genera un código de 5 palabras para recuperar el acceso'
-            }
-            icon={<ShieldIcon />}
-            badge={hasCode ? 'Activo' : undefined}
-            opensDialog
-            onPress={(row) => open('codigo', row)}
-          />
-          <SettingsRow
-            titulo="Bloquear ahora"
-            descripcion="Bloquea la app inmediatamente — requiere contraseña para continuar"
-            icon={<PadlockIcon size={22} />}
-            onPress={lockNow}
-          />
-        </div>
-      </section>
+      <SettingsSection id="ajustes-seguridad" titulo="Seguridad">
+        <SettingsRow
+          titulo="Cambiar contraseña"
+          descripcion="Actualiza tu contraseña local"
+          icon={<KeyIcon size={22} />}
+          opensDialog
+          onPress={(row) => open('contrasena', row)}
+        />
+        <SettingsRow
+          titulo="Código de recuperación"
+          descripcion={
+            hasCode
+              ? 'Ya tienes un código generado — puedes regenerarlo'
+              : 'Genera un código de 5 palabras para recuperar el acceso'
+          }
+          icon={<ShieldIcon />}
+          badge={hasCode ? 'Activo' : undefined}
+          opensDialog
+          onPress={(row) => open('codigo', row)}
+        />
+        <SettingsRow
+          titulo="Bloquear ahora"
+          descripcion="Bloquea la app inmediatamente — requiere contraseña para continuar"
+          icon={<PadlockIcon size={22} />}
+          onPress={lockNow}
+        />
+      </SettingsSection>
 
-      <section class={styles.section} aria-labelledby="ajustes-privacidad">
-        <h2 id="ajustes-privacidad" class={styles.sectionLabel}>
-          Privacidad y datos
-        </h2>
+      <SettingsSection id="ajustes-privacidad" titulo="Privacidad y datos">
         <SettingsRow
           titulo="Borrar datos de acceso"
           descripcion="Elimina contraseña y código de recuperación de este dispositivo"
@@ -148,12 +123,9 @@ export default function SettingsPage() {
           opensDialog
           onPress={(row) => open('datos', row)}
         />
-      </section>
+      </SettingsSection>
 
-      <section class={styles.section} aria-labelledby="ajustes-riesgo">
-        <h2 id="ajustes-riesgo" class={styles.sectionLabelDanger}>
-          Zona de riesgo
-        </h2>
+      <SettingsSection id="ajustes-riesgo" titulo="Zona de riesgo" tone="peligro">
         <SettingsRow
           titulo="Eliminar todos los datos"
           descripcion="Borra permanentemente tu perfil, bitácora y plan de autoprotección"
@@ -162,7 +134,7 @@ export default function SettingsPage() {
           opensDialog
           onPress={(row) => open('todo', row)}
         />
-      </section>
+      </SettingsSection>
 
       <p class={styles.privacy}>
         <span class={styles.privacyIcon}>
