@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { routeAssets } from './scripts/route-assets-plugin';
+import { workerVersion } from './scripts/worker-version';
 
 export default defineConfig({
   plugins: [
@@ -14,6 +15,7 @@ export default defineConfig({
       },
     }),
     routeAssets(),
+    workerVersion(),
   ],
   build: {
     target: 'es2020',

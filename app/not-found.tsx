@@ -1,10 +1,12 @@
 import { useEffect } from 'preact/hooks';
+import { useRenderedMark } from './screen-chunk';
 import styles from './not-found.module.css';
 
 export const NOT_FOUND_TITLE = '404: This page could not be found.';
 
 /** The bare page for any path the app does not serve: no frame, no links. */
 export default function NotFound() {
+  useRenderedMark();
   useEffect(() => {
     const previous = document.title;
     document.title = NOT_FOUND_TITLE;

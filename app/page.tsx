@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { BrandBadge } from '../components/brand';
+import { StorageProblem } from '../components/storage-problem';
 import { accessLock } from '../lib/access-lock';
 import { getProfile } from '../lib/local-store';
 import styles from './landing.module.css';
 
-type Mode = 'checking' | 'new' | 'returning';
+type Mode = 'checking' | 'failed' | 'new' | 'returning';
 
 const FEATURES = [
   {
@@ -26,7 +27,10 @@ export default function LandingPage() {
   const { route } = useLocation();
   const [mode, setMode] = useState<Mode>('checking');
 
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
+    let live = true;
     async function check() {
       const hasPassword = accessLock.hasPassword();
       const locked = accessLock.isLocked();
@@ -37,11 +41,30 @@ export default function LandingPage() {
           return;
         }
       }
-      setMode(hasPassword && locked ? 'returning' : 'new');
+      if (live) setMode(hasPassword && locked ? 'returning' : 'new');
     }
-    // A failed read leaves the ring turning.
-    check().catch(() => undefined);
-  }, []);
+    // A storage that cannot be opened says so instead of turning for ever; nothing is written.
+    check().catch((error: unknown) => {
+      console.error('No se pudo abrir el almacenamiento:', error);
+      if (live) setMode('failed');
+    });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  if (mode === 'failed') {
+    return (
+      <main class={styles.checking}>
+        <StorageProblem
+          onRetry={() => {
+            setMode('checking');
+            setAttempt((n) => n + 1);
+          }}
+        />
+      </main>
+    );
+  }
 
   if (mode === 'checking') {
     return (

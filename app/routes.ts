@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
-import { lazy } from 'preact-iso';
 import type { AccessRule } from '../lib/route-guard';
+import { screenChunk } from './screen-chunk';
 
 /** Which frame surrounds a screen. */
 export type Frame = 'none' | 'app' | 'manual';
@@ -14,27 +14,27 @@ export interface RouteEntry {
 
 // Each screen is its own chunk; the eleven questionnaire paths share one screen, so moving
 // between them keeps it mounted.
-const Landing = lazy(() => import('./page'));
-const Setup = lazy(() => import('./setup/page'));
-const Unlock = lazy(() => import('./unlock/page'));
-const Recovery = lazy(() => import('./setup/recuperar/page'));
-const Onboarding = lazy(() => import('./(app)/onboarding/[paso]/page'));
-const Completion = lazy(() => import('./(app)/onboarding/completar/page'));
-const Dashboard = lazy(() => import('./(app)/dashboard/page'));
-const Plan = lazy(() => import('./(app)/plan/page'));
-const IncidentLog = lazy(() => import('./(app)/bitacora/page'));
-const IncidentForm = lazy(() => import('./(app)/bitacora/nuevo/page'));
-const Settings = lazy(() => import('./(app)/configuracion/page'));
-const ProfileEditor = lazy(() => import('./(app)/configuracion/perfil/page'));
-const ManualIndex = lazy(() => import('./manual/page'));
-const ManualIntro = lazy(() => import('./manual/introduccion/page'));
-const ManualStep1 = lazy(() => import('./manual/paso-1/page'));
-const ManualStep2 = lazy(() => import('./manual/paso-2/page'));
-const ManualStep3 = lazy(() => import('./manual/paso-3/page'));
-const ManualStep4 = lazy(() => import('./manual/paso-4/page'));
-const ManualProtests = lazy(() => import('./manual/protestas/page'));
-const ManualResources = lazy(() => import('./manual/recursos/page'));
-const ManualCatalogue = lazy(() => import('./manual/catalogo/page'));
+const Landing = screenChunk(() => import('./page'));
+const Setup = screenChunk(() => import('./setup/page'));
+const Unlock = screenChunk(() => import('./unlock/page'));
+const Recovery = screenChunk(() => import('./setup/recuperar/page'));
+const Onboarding = screenChunk(() => import('./(app)/onboarding/[paso]/page'));
+const Completion = screenChunk(() => import('./(app)/onboarding/completar/page'));
+const Dashboard = screenChunk(() => import('./(app)/dashboard/page'));
+const Plan = screenChunk(() => import('./(app)/plan/page'));
+const IncidentLog = screenChunk(() => import('./(app)/bitacora/page'));
+const IncidentForm = screenChunk(() => import('./(app)/bitacora/nuevo/page'));
+const Settings = screenChunk(() => import('./(app)/configuracion/page'));
+const ProfileEditor = screenChunk(() => import('./(app)/configuracion/perfil/page'));
+const ManualIndex = screenChunk(() => import('./manual/page'));
+const ManualIntro = screenChunk(() => import('./manual/introduccion/page'));
+const ManualStep1 = screenChunk(() => import('./manual/paso-1/page'));
+const ManualStep2 = screenChunk(() => import('./manual/paso-2/page'));
+const ManualStep3 = screenChunk(() => import('./manual/paso-3/page'));
+const ManualStep4 = screenChunk(() => import('./manual/paso-4/page'));
+const ManualProtests = screenChunk(() => import('./manual/protestas/page'));
+const ManualResources = screenChunk(() => import('./manual/recursos/page'));
+const ManualCatalogue = screenChunk(() => import('./manual/catalogo/page'));
 
 export const QUESTIONNAIRE_SCREENS = 11;
 

@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { CryptoUnavailableError } from '../lib/access-lock';
 import { BrandHeading } from './brand';
 import styles from './access-screen.module.css';
 
@@ -32,3 +33,12 @@ export function FormMessage({ text }: FormMessageProps) {
 }
 
 export { styles as accessStyles };
+
+/** Said when the page has no WebCrypto (opened over plain HTTP from another machine): retrying cannot help. */
+export const CRYPTO_UNAVAILABLE =
+  'Este navegador no permite proteger tu contraseña aquí. Abre Tulvera desde su dirección segura (https) o en este mismo dispositivo.';
+
+/** The message for a failed secret operation: the secure-address one when WebCrypto is missing. */
+export function failureMessage(error: unknown, fallback: string): string {
+  return error instanceof CryptoUnavailableError ? CRYPTO_UNAVAILABLE : fallback;
+}

@@ -3,17 +3,41 @@ import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { accessLock } from '../lib/access-lock';
 import { getProfile } from '../lib/local-store';
-import { decideAccess } from '../lib/route-guard';
+import { GUARD_TARGETS, decideAccess } from '../lib/route-guard';
+import { holdKeptState, releaseKeptState } from './kept-state';
+import { StorageProblem } from './storage-problem';
 
-export type GuardState = 'loading' | 'redirecting' | 'ready';
+export type GuardState = 'loading' | 'redirecting' | 'ready' | 'failed';
+
+// Typing counts as activity, written at most this often.
+const TYPING_TOUCH_MS = 30_000;
+let lastTypingTouch = Number.NEGATIVE_INFINITY;
+
+/** Text typed by the person; choosing an option is not typing. */
+function isTyping(event: Event): boolean {
+  const target = event.target;
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && target.type !== 'radio' && target.type !== 'checkbox';
+}
+
+/** Where the lock sends an open screen now, or null while it may stay. */
+function lockTarget(): string | null {
+  if (!accessLock.hasPassword()) return GUARD_TARGETS.noPassword;
+  if (accessLock.isLocked()) return GUARD_TARGETS.locked;
+  return null;
+}
 
 /**
- * Runs a protected screen's checks once when it opens. Redirects replace the history entry,
- * so going back never returns to the refused screen. A failed read leaves it waiting.
+ * Runs a protected screen's checks when it opens, and again whenever the page comes back from the
+ * browser's back/forward cache. Redirects replace the history entry, so going back never returns to
+ * the refused screen. While the screen is open, the lock is tested again when the window returns to
+ * the foreground and when the person types; typing while unlocked records activity.
  */
-export function useRouteGuard(rule: 'access-test' | 'guard'): GuardState {
+export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardState; retry: () => void } {
   const { route } = useLocation();
   const [state, setState] = useState<GuardState>('loading');
+  const [opening, setOpening] = useState(0);
+
   useEffect(() => {
     let live = true;
     decideAccess(rule, {
@@ -30,14 +54,82 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): GuardState {
           route(decision, true);
         }
       },
-      () => undefined,
+      (error: unknown) => {
+        console.error('No se pudo abrir el almacenamiento:', error);
+        if (live) setState('failed');
+      },
     );
     return () => {
       live = false;
     };
-    // Once per opening: the rule of a mounted screen never changes.
+    // Once per opening; a restored page or a retry is a new opening. The rule of a mounted screen never changes.
+  }, [opening]);
+
+  // A page kept by the back/forward cache comes back as it was left: hide it on the way out and
+  // decide again on the way back, so a lock that engaged meanwhile is never bypassed.
+  useEffect(() => {
+    const leave = (event: PageTransitionEvent) => {
+      if (event.persisted) setState('loading');
+    };
+    const back = (event: PageTransitionEvent) => {
+      if (!event.persisted) return;
+      setState('loading');
+      setOpening((n) => n + 1);
+    };
+    addEventListener('pagehide', leave);
+    addEventListener('pageshow', back);
+    return () => {
+      removeEventListener('pagehide', leave);
+      removeEventListener('pageshow', back);
+    };
   }, []);
-  return state;
+
+  useEffect(() => {
+    if (state !== 'ready') return;
+    releaseKeptState();
+    const test = (): boolean => {
+      let target: string | null;
+      try {
+        target = lockTarget();
+      } catch {
+        target = GUARD_TARGETS.locked;
+      }
+      if (target === null) return false;
+      // The forms being left keep what was typed, in memory, for after the unlock.
+      holdKeptState();
+      setState('redirecting');
+      route(target, true);
+      return true;
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') test();
+    };
+    const onInput = (event: Event) => {
+      if (!isTyping(event) || test()) return;
+      const now = Date.now();
+      if (now - lastTypingTouch < TYPING_TOUCH_MS) return;
+      lastTypingTouch = now;
+      try {
+        accessLock.touchActivity();
+      } catch (error) {
+        console.warn('No se pudo registrar la actividad:', error);
+      }
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    document.addEventListener('input', onInput, true);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      document.removeEventListener('input', onInput, true);
+    };
+  }, [state]);
+
+  return {
+    state,
+    retry: () => {
+      setState('loading');
+      setOpening((n) => n + 1);
+    },
+  };
 }
 
 export interface RouteAccessProps {
@@ -45,7 +137,9 @@ export interface RouteAccessProps {
   children: ComponentChildren;
 }
 
-/** Renders its children only once the guard reports ready. */
+/** Renders its children only once the guard reports ready; a storage that cannot open says so. */
 export function RouteAccess({ rule, children }: RouteAccessProps) {
-  return useRouteGuard(rule) === 'ready' ? <>{children}</> : null;
+  const { state, retry } = useRouteGuard(rule);
+  if (state === 'failed') return <StorageProblem onRetry={retry} />;
+  return state === 'ready' ? <>{children}</> : null;
 }

@@ -1,5 +1,10 @@
 import { RecoveryWordList } from '../lib/recovery-words';
+import type { Page } from '@playwright/test';
 import { completedProfile, expect, initialProfile, PASSWORD, test } from './fixtures';
+
+/** An entry of the bottom navigation, not a link of the screen with a similar name. */
+const nav = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name, exact: true });
 
 test.describe('first run', () => {
   test('a new device creates its access and reaches the questionnaire', async ({ page }) => {
@@ -116,11 +121,12 @@ test.describe('lock', () => {
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/dashboard$/);
-    // The dashboard must be open before time moves on, or its own guard would see the later time.
-    await expect(page.getByRole('link', { name: 'Mi Plan' })).toBeVisible();
+    // The frame shows before the dashboard's own check has run: wait for the screen itself,
+    // or the check would see the later time.
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Ana' })).toBeVisible();
 
     await page.clock.fastForward('06:00');
-    await page.getByRole('link', { name: 'Mi Plan' }).click();
+    await nav(page, 'Mi Plan').click();
     await expect(page).toHaveURL(/\/unlock$/);
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Desbloquear →' }).click();
@@ -186,7 +192,7 @@ test.describe('frame', () => {
     await page.goto('/bitacora/nuevo');
     const label = page.getByRole('banner').getByText('Bitácora');
     await expect(label).toHaveCSS('color', 'rgb(198, 40, 40)');
-    await expect(page.getByRole('link', { name: 'Bitácora' })).toHaveAttribute('aria-current', 'page');
+    await expect(nav(page, 'Bitácora')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('link', { name: 'Recursos de denuncia y protección' })).toBeVisible();
 
     await page.goto('/onboarding/4');
@@ -199,8 +205,8 @@ test.describe('frame', () => {
     await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
     await page.goto('/manual/paso-1');
     await expect(page).toHaveURL(/\/manual\/paso-1$/);
-    await expect(page.getByRole('link', { name: 'Manual' })).toHaveAttribute('aria-current', 'page');
-    await page.getByRole('link', { name: 'Inicio' }).click();
+    await expect(nav(page, 'Manual')).toHaveAttribute('aria-current', 'page');
+    await nav(page, 'Inicio').click();
     await expect(page).toHaveURL(/\/unlock$/);
   });
 
@@ -209,7 +215,7 @@ test.describe('frame', () => {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/manual');
       const button = await page.getByRole('link', { name: 'Recursos de denuncia y protección' }).boundingBox();
-      const entry = await page.getByRole('link', { name: 'Ajustes' }).boundingBox();
+      const entry = await nav(page, 'Ajustes').boundingBox();
       if (!button || !entry) throw new Error('frame not drawn');
       const apart =
         button.x >= entry.x + entry.width ||

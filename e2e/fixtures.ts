@@ -71,8 +71,32 @@ async function seedOn(page: Page, state: SeedState): Promise<number[]> {
   );
 }
 
-/** Every test starts on a fresh device: a new browser context has empty storage. */
+/**
+ * Every test starts on a fresh device: a new browser context has empty storage.
+ * `page.goto` returns once the screen is live, not when its prerendered copy has arrived: a
+ * click or a fill on the static copy would be lost before the scripts take over.
+ */
 export const test = base.extend<{ device: Device }>({
+  page: async ({ page, javaScriptEnabled }, use) => {
+    const live = async () => {
+      if (javaScriptEnabled !== false) {
+        await page.waitForFunction(() => document.documentElement.dataset.route !== undefined);
+      }
+    };
+    const goto = page.goto.bind(page);
+    page.goto = async (url, options) => {
+      const response = await goto(url, options);
+      await live();
+      return response;
+    };
+    const reload = page.reload.bind(page);
+    page.reload = async (options) => {
+      const response = await reload(options);
+      await live();
+      return response;
+    };
+    await use(page);
+  },
   device: async ({ page }, use) => {
     await use({
       seed: (state) => seedOn(page, state),

@@ -85,8 +85,11 @@ test.describe('manual', () => {
   });
 
   test('the demo incident confirms for three seconds on the clock', async ({ page }) => {
-    await page.clock.install();
+    const start = new Date('2026-12-22T10:00:00-05:00');
+    await page.clock.install({ time: start });
     await page.goto('/manual/paso-1');
+    // Installed time still flows with the real one: stop it, so a slow machine cannot fire the timer early.
+    await page.clock.pauseAt(new Date(start.getTime() + 60_000));
     await page.getByLabel('Fecha del incidente').fill('2024-05-09');
     await page.getByLabel('Tipo de incidente').selectOption('Hostigamiento / seguimiento');
     await page.getByLabel('Descripción de los hechos').fill('Dos personas me siguieron desde la asamblea.');

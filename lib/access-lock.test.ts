@@ -1,14 +1,14 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CryptoUnavailableError, createAccessLock } from './access-lock';
+import { CryptoUnavailableError, createAccessLock, sealSecret } from './access-lock';
 import { memoryStore, PERSISTENT_KEYS, type PersistentKey } from './kv';
 import { RecoveryWordList } from './recovery-words';
 import { addIncident, closeLocalStore, getProfile, listIncidents, saveProfile } from './local-store';
 import { makeIncident } from './test-fixtures';
 
-function setup(options: { crypto?: () => Crypto | undefined } = {}) {
-  const store = memoryStore<PersistentKey>();
+function setup(options: { crypto?: () => Crypto | undefined; store?: ReturnType<typeof memoryStore<PersistentKey>> } = {}) {
+  const store = options.store ?? memoryStore<PersistentKey>();
   const clock = { now: 1_700_000_000_000 };
   const lock = createAccessLock({
     store,
@@ -62,10 +62,51 @@ describe('digests', () => {
     },
   );
 
+  it.each(['0', '4294967295', '6000001', '1e3', '+1000', '-1000', '1000.5'])(
+    'refuses the stored count %s at once, without deriving anything',
+    async (rounds) => {
+      let derivations = 0;
+      const counting = {
+        getRandomValues: (a: Uint8Array) => globalThis.crypto.getRandomValues(a),
+        subtle: {
+          importKey: (...args: Parameters<SubtleCrypto['importKey']>) => globalThis.crypto.subtle.importKey(...args),
+          deriveBits: (...args: Parameters<SubtleCrypto['deriveBits']>) => {
+            derivations++;
+            return globalThis.crypto.subtle.deriveBits(...args);
+          },
+        },
+      } as unknown as Crypto;
+      const { lock, store } = setup({ crypto: () => counting });
+      const valid = await sealSecret('clave-segura', globalThis.crypto, 1000);
+      store.set(PERSISTENT_KEYS.passwordHash, valid.replace('$1000$', `$${rounds}$`));
+      expect(await lock.verifyPassword('clave-segura')).toBe(false);
+      expect(derivations).toBe(0);
+    },
+  );
+
+  it.each([
+    ['a plain digest from before salting', async (lock: ReturnType<typeof setup>['lock']) => lock.hashText('clave-antigua')],
+    ['a salted digest with fewer rounds', async () => sealSecret('clave-antigua', globalThis.crypto, 500)],
+  ])('stores %s again in the current form after a right check', async (_case, make) => {
+    const { lock, store } = setup();
+    const old = await make(lock);
+    store.set(PERSISTENT_KEYS.passwordHash, old);
+    store.set(PERSISTENT_KEYS.recoveryHash, old);
+    expect(await lock.verifyPassword('otra')).toBe(false);
+    expect(store.get(PERSISTENT_KEYS.passwordHash)).toBe(old);
+    expect(await lock.verifyPassword('clave-antigua')).toBe(true);
+    expect(await lock.verifyRecoveryPhrase('clave-antigua')).toBe(true);
+    for (const key of [PERSISTENT_KEYS.passwordHash, PERSISTENT_KEYS.recoveryHash]) {
+      expect(store.get(key)).toMatch(/^pbkdf2-sha256\$1000\$/);
+    }
+    expect(await lock.verifyPassword('clave-antigua')).toBe(true);
+  });
+
   it('rejects with a recognisable error when WebCrypto is missing', async () => {
     const { lock, store } = setup({ crypto: () => undefined });
     await expect(lock.setPassword('12345678')).rejects.toBeInstanceOf(CryptoUnavailableError);
     await expect(lock.generateRecoveryPhrase()).rejects.toBeInstanceOf(CryptoUnavailableError);
+    await expect(lock.prepareAccess('12345678')).rejects.toBeInstanceOf(CryptoUnavailableError);
     expect(store.dump().size).toBe(0);
   });
 });
@@ -134,13 +175,71 @@ describe('isLocked', () => {
     expect(lock.isLocked()).toBe(locked);
   });
 
-  it.each(['', 'abc', '1.7e12', '-5', ' 1700000000000'])(
-    'locks with a password and the activity time %j',
-    async (stored) => {
-      const { lock, store } = setup();
-      await lock.setPassword('12345678');
-      store.set(PERSISTENT_KEYS.lastActive, stored);
+  it.each([
+    ['', 0],
+    ['abc', 0],
+    ['1.7e12', 0],
+    ['-5', 0],
+    [' 1700000000000', 0],
+    ['9'.repeat(30), 0],
+    ['ten years ahead', 10 * 365 * 86_400_000],
+    ['61 s ahead', 61_000],
+  ])('locks with a password and the activity time %j', async (stored, ahead) => {
+    const { lock, store, clock } = setup();
+    await lock.setPassword('12345678');
+    store.set(PERSISTENT_KEYS.lastActive, ahead ? String(clock.now + ahead) : stored);
+    expect(lock.isLocked()).toBe(true);
+  });
+
+  it('stays open for an activity time slightly ahead of the clock', async () => {
+    const { lock, store, clock } = setup();
+    await lock.setPassword('12345678');
+    store.set(PERSISTENT_KEYS.lastActive, String(clock.now + 60_000));
+    expect(lock.isLocked()).toBe(false);
+  });
+
+});
+
+describe('writing an access', () => {
+  /** A store that refuses the write of one key from the moment it is armed. */
+  function refusing(key: PersistentKey) {
+    const store = memoryStore<PersistentKey>();
+    const armed = { on: false };
+    const set = store.set;
+    store.set = (k, v) => {
+      if (armed.on && k === key) throw new DOMException('full', 'QuotaExceededError');
+      set(k, v);
+    };
+    return { store, armed };
+  }
+
+  it('writes a prepared access only when committed, and unlocks', async () => {
+    const { lock, store } = setup();
+    lock.lockNow();
+    const prepared = await lock.prepareAccess('nueva-clave-1');
+    expect(store.dump()).toEqual(new Map([[PERSISTENT_KEYS.locked, '1']]));
+    lock.commitAccess(prepared);
+    expect(lock.isLocked()).toBe(false);
+    expect(await lock.verifyPassword('nueva-clave-1')).toBe(true);
+    expect(await lock.verifyRecoveryPhrase(prepared.phrase)).toBe(true);
+  });
+
+  it.each([PERSISTENT_KEYS.recoveryHash, PERSISTENT_KEYS.lastActive])(
+    'puts every key back when the write of %s fails',
+    async (failing) => {
+      const { store, armed } = refusing(failing);
+      const { lock, clock } = setup({ store });
+      await lock.setPassword('clave-vieja-1');
+      await lock.generateRecoveryPhrase();
+      clock.now += 301_000;
+      lock.lockNow();
+      const before = store.dump();
+      armed.on = true;
+      expect(() => lock.commitAccess({ passwordHash: 'x', recoveryHash: 'y', phrase: 'z' })).toThrow();
+      if (failing === PERSISTENT_KEYS.lastActive) await expect(lock.setPassword('otra-clave-2')).rejects.toThrow();
+      expect(store.dump()).toEqual(before);
       expect(lock.isLocked()).toBe(true);
+      expect(await lock.verifyPassword('clave-vieja-1')).toBe(true);
     },
   );
 });

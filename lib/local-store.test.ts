@@ -4,6 +4,7 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   addIncident,
+  changeMeasureStatus,
   clearAllData,
   closeLocalStore,
   getIncident,
@@ -131,6 +132,26 @@ describe('plan statuses', () => {
     });
     await setMeasureStatus('ac_01', 'pendiente');
     expect((await getPlan())?.measure_status).toEqual({ ac_01: 'pendiente', sd_02: 'implementada' });
+  });
+
+  it('advances from the status shown, and quick successive clicks all land', async () => {
+    expect(await changeMeasureStatus('ac_01', 'pendiente', 'en_proceso')).toBe('en_proceso');
+    const quick = await Promise.all([
+      changeMeasureStatus('ac_01', 'en_proceso', 'implementada'),
+      changeMeasureStatus('ac_01', 'implementada', 'pendiente'),
+    ]);
+    expect(quick).toEqual(['implementada', 'pendiente']);
+    expect((await getPlan())?.measure_status).toEqual({ ac_01: 'pendiente' });
+  });
+
+  it('does not overwrite a change another window made, and says what is stored', async () => {
+    await setMeasureStatus('ac_01', 'implementada');
+    await setMeasureStatus('sd_02', 'raro' as 'pendiente');
+    // This window still showed "pendiente" for ac_01.
+    expect(await changeMeasureStatus('ac_01', 'pendiente', 'en_proceso')).toBe('implementada');
+    expect((await getPlan())?.measure_status.ac_01).toBe('implementada');
+    // An unknown stored value counts as pendiente.
+    expect(await changeMeasureStatus('sd_02', 'pendiente', 'en_proceso')).toBe('en_proceso');
   });
 });
 

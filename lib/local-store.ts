@@ -1,4 +1,5 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { MEASURE_STATUSES } from './types';
 import type {
   IncidentFields,
   IncidentRecord,
@@ -197,4 +198,30 @@ export async function setMeasureStatus(measureId: string, status: MeasureStatus)
   const measure_status = { ...(current?.measure_status ?? {}), [measureId]: status };
   await tx.store.put({ ...(current ?? {}), id: SINGLE_KEY, measure_status, updated_at: timestamp() });
   await tx.done;
+}
+
+/**
+ * Moves one measure from the status a screen showed to the next one, but only while the stored
+ * status is still the one shown: a click in a window with an outdated view never overwrites a change
+ * made in another window. Read and write share one transaction. Returns the status stored afterwards
+ * (a measure without an entry, or with an unknown value, counts as pendiente).
+ */
+export async function changeMeasureStatus(
+  measureId: string,
+  shown: MeasureStatus,
+  next: MeasureStatus,
+): Promise<MeasureStatus> {
+  const database = await db();
+  const tx = database.transaction('protection_plan', 'readwrite');
+  const current = await tx.store.get(SINGLE_KEY);
+  const value: unknown = current?.measure_status?.[measureId];
+  const stored = MEASURE_STATUSES.find((s) => s === value) ?? 'pendiente';
+  if (stored !== shown) {
+    await tx.done;
+    return stored;
+  }
+  const measure_status = { ...(current?.measure_status ?? {}), [measureId]: next };
+  await tx.store.put({ ...(current ?? {}), id: SINGLE_KEY, measure_status, updated_at: timestamp() });
+  await tx.done;
+  return next;
 }

@@ -1,8 +1,13 @@
+// Asked at most once per window: the answer does not change within it.
+let asked = false;
+
 /**
  * Asks the browser, silently, to keep this origin's storage under pressure, so the person's
  * records are not evicted. Any answer or failure is accepted: nothing depends on it.
  */
 export async function requestPersistentStorage(): Promise<void> {
+  if (asked) return;
+  asked = true;
   try {
     const storage = globalThis.navigator?.storage;
     if (!storage?.persist) return;

@@ -43,6 +43,24 @@ describe('planInputFrom', () => {
   it('reads a level outside the three known ones as bajo', () => {
     expect(planInputFrom(makeProfile({ risk_level: 'extremo' as 'alto' })).risk_level).toBe('bajo');
   });
+
+  it.each([
+    ['threat_actors', 5, []],
+    ['threat_actors', { grupos_armados: true }, []],
+    ['threat_actors', 'narcotrafico', []],
+    ['threat_actors', ['narcotrafico', 7, null, { x: 1 }], ['narcotrafico']],
+    ['role', { toString: () => 'periodista' }, ''],
+    ['role', 3, ''],
+    ['score_genero', Number.NaN, 5],
+    ['score_genero', '2', 5],
+    ['score_comunicacion', Number.POSITIVE_INFINITY, 5],
+    ['has_internet', 'false', true],
+    ['has_legal_support', 1, false],
+  ])('reads a damaged %s (%j) as %j, and the plan still builds', (field, stored, expected) => {
+    const input = planInputFrom({ ...makeProfile(), [field]: stored });
+    expect(input[field as keyof PlanInput]).toEqual(expected);
+    expect(() => buildPlan(measures, input)).not.toThrow();
+  });
 });
 
 describe('activeConditions', () => {

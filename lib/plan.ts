@@ -1,4 +1,5 @@
 import type { CatalogMeasure, Urgency } from './measures';
+import { storedBoolean, storedNumber, storedText, storedTextList } from './profile-fields';
 import { RISK_LEVELS, type ProfileRecord, type RiskLevel } from './types';
 
 /** The profile facts plan generation reads, with their defaults already applied. */
@@ -50,29 +51,40 @@ export interface PlanEntry extends CatalogMeasure {
   score_idoneidad: number;
 }
 
-/** Only a missing or null field takes the default: a stored false or 0 is a real answer. */
-export function planInputFrom(profile: Partial<ProfileRecord>): PlanInput {
-  const pick = <K extends keyof PlanInput>(key: K, value: PlanInput[K] | null | undefined): PlanInput[K] =>
+/**
+ * Only a missing or null field takes the default: a stored false or 0 is a real answer. A value of
+ * the wrong kind (damaged or planted storage) counts as missing too, so the plan always builds.
+ */
+export function planInputFrom(profile: Partial<Record<keyof ProfileRecord, unknown>>): PlanInput {
+  const or = <K extends keyof PlanInput>(key: K, value: PlanInput[K] | null): PlanInput[K] =>
     value ?? PLAN_INPUT_DEFAULTS[key];
-  // A level outside the three known ones (damaged storage) is read as the default too.
-  const level = RISK_LEVELS.find((l) => l === profile.risk_level);
+  const flag = (key: BooleanField) => or(key, storedBoolean(profile[key]));
+  const score = (key: ScoreField) => or(key, storedNumber(profile[key]));
   return {
-    risk_level: pick('risk_level', level),
-    threat_actors: pick('threat_actors', profile.threat_actors),
-    has_internet: pick('has_internet', profile.has_internet),
-    has_legal_support: pick('has_legal_support', profile.has_legal_support),
-    has_protection_network: pick('has_protection_network', profile.has_protection_network),
-    has_intersectoral_contact: pick('has_intersectoral_contact', profile.has_intersectoral_contact),
-    has_encrypted_comms: pick('has_encrypted_comms', profile.has_encrypted_comms),
-    has_gender_threats: pick('has_gender_threats', profile.has_gender_threats),
-    role: pick('role', profile.role),
-    score_infraestructura: pick('score_infraestructura', profile.score_infraestructura),
-    score_organizacion: pick('score_organizacion', profile.score_organizacion),
-    score_comportamientos: pick('score_comportamientos', profile.score_comportamientos),
-    score_comunicacion: pick('score_comunicacion', profile.score_comunicacion),
-    score_genero: pick('score_genero', profile.score_genero),
+    risk_level: or('risk_level', RISK_LEVELS.find((l) => l === profile.risk_level) ?? null),
+    threat_actors: or('threat_actors', storedTextList(profile.threat_actors)),
+    has_internet: flag('has_internet'),
+    has_legal_support: flag('has_legal_support'),
+    has_protection_network: flag('has_protection_network'),
+    has_intersectoral_contact: flag('has_intersectoral_contact'),
+    has_encrypted_comms: flag('has_encrypted_comms'),
+    has_gender_threats: flag('has_gender_threats'),
+    role: or('role', storedText(profile.role)),
+    score_infraestructura: score('score_infraestructura'),
+    score_organizacion: score('score_organizacion'),
+    score_comportamientos: score('score_comportamientos'),
+    score_comunicacion: score('score_comunicacion'),
+    score_genero: score('score_genero'),
   };
 }
+
+type BooleanField =
+  | 'has_internet'
+  | 'has_legal_support'
+  | 'has_protection_network'
+  | 'has_intersectoral_contact'
+  | 'has_encrypted_comms'
+  | 'has_gender_threats';
 
 // Each threat actor stands for the incidents it usually brings; an actor without a row stands for itself.
 const ACTOR_WORDS: Readonly<Record<string, readonly string[]>> = {

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { AccessScreen } from '../../components/access-screen';
+import { AccessScreen, failureMessage } from '../../components/access-screen';
 import { accessLock } from '../../lib/access-lock';
 import { initialProfileFields } from '../../lib/initial-profile';
-import { saveProfile } from '../../lib/local-store';
+import { clearAllData, saveProfile } from '../../lib/local-store';
 import { newPasswordProblem } from '../../lib/password-rules';
 import { requestPersistentStorage } from '../../lib/persist';
 import { CodeStage, DoneStage, NameStage, PasswordStage } from './stages';
@@ -20,8 +20,18 @@ export default function SetupPage() {
   const [phrase, setPhrase] = useState('');
   const [message, setMessage] = useState('');
   const [saving, setSaving] = useState(false);
+  // Known after the first render (the page is prerendered): is someone's access already here?
+  const [replacing, setReplacing] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const firstStage = useRef(true);
+
+  useEffect(() => {
+    try {
+      setReplacing(accessLock.hasPassword());
+    } catch {
+      // Unreadable storage: the save will say so if it cannot write either.
+    }
+  }, []);
 
   // Each stage's title takes the focus, so a screen reader announces where the person is.
   useEffect(() => {
@@ -41,13 +51,18 @@ export default function SetupPage() {
     }
     setSaving(true);
     try {
-      await accessLock.setPassword(password);
+      // Both secrets are derived before anything is written, so a failure leaves the access as it was.
+      const prepared = await accessLock.prepareAccess(password);
+      // A device that already has a password holds someone's records: a new profile starts without them,
+      // or anyone holding a locked phone could read them through a throwaway profile.
+      if (accessLock.hasPassword()) await clearAllData();
       await saveProfile(initialProfileFields(name));
-      setPhrase(await accessLock.generateRecoveryPhrase());
+      accessLock.commitAccess(prepared);
+      setPhrase(prepared.phrase);
       void requestPersistentStorage();
       setStage('codigo');
-    } catch {
-      setMessage(SAVE_FAILED);
+    } catch (error) {
+      setMessage(failureMessage(error, SAVE_FAILED));
     } finally {
       setSaving(false);
     }
@@ -59,6 +74,7 @@ export default function SetupPage() {
         <NameStage
           heading={heading}
           name={name}
+          replacing={replacing}
           onName={setName}
           onContinue={() => {
             setMessage('');

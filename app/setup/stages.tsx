@@ -17,9 +17,10 @@ const NOT_SHARED = (
 export function NameStage({
   heading,
   name,
+  replacing,
   onName,
   onContinue,
-}: StageProps & { name: string; onName: (v: string) => void; onContinue: () => void }) {
+}: StageProps & { name: string; replacing: boolean; onName: (v: string) => void; onContinue: () => void }) {
   const ready = name.trim().length > 0;
   return (
     <form
@@ -35,6 +36,11 @@ export function NameStage({
       <p class={s.lead}>
         Este nombre o sobrenombre identifica tu perfil en este dispositivo. {NOT_SHARED}
       </p>
+      {replacing && (
+        <p class={styles.warning}>
+          Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán su bitácora y su plan.
+        </p>
+      )}
       <div class={s.textField}>
         <label for="setup-nombre">Nombre o sobrenombre</label>
         <input

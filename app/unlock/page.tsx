@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { AccessScreen, FormMessage, accessStyles as s } from '../../components/access-screen';
+import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '../../components/access-screen';
 import { PadlockIcon, PersonIcon } from '../../components/icons';
 import { PasswordField } from '../../components/password-field';
 import { accessLock } from '../../lib/access-lock';
 import { getProfile } from '../../lib/local-store';
+import { requestPersistentStorage } from '../../lib/persist';
+import { displayName } from '../../lib/profile-fields';
 import styles from './unlock.module.css';
 
 const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';
@@ -21,7 +23,7 @@ export default function UnlockPage() {
 
   useEffect(() => {
     getProfile().then(
-      (profile) => setName(profile?.display_name ?? ''),
+      (profile) => setName(displayName(profile)),
       () => undefined,
     );
   }, []);
@@ -33,14 +35,15 @@ export default function UnlockPage() {
     try {
       if (await accessLock.verifyPassword(password)) {
         accessLock.unlock();
+        void requestPersistentStorage();
         route('/dashboard', true);
         return;
       }
       setMessage(WRONG_PASSWORD);
       setPassword('');
       field.current?.focus();
-    } catch {
-      setMessage(CHECK_FAILED);
+    } catch (error) {
+      setMessage(failureMessage(error, CHECK_FAILED));
     } finally {
       setVerifying(false);
     }

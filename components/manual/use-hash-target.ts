@@ -7,8 +7,18 @@ import { useEffect } from 'preact/hooks';
  */
 export function useHashTarget(): void {
   useEffect(() => {
-    const id = decodeURIComponent(window.location.hash.slice(1));
+    const id = fragmentId(window.location.hash);
     if (id === '') return;
     document.getElementById(id)?.scrollIntoView();
   }, []);
+}
+
+/** The id a fragment names; a malformed escape (say "#%E0%A4%A") is taken as the raw text. */
+export function fragmentId(hash: string): string {
+  const raw = hash.startsWith('#') ? hash.slice(1) : hash;
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
 }

@@ -1,3 +1,4 @@
+import { displayName } from '../../../lib/profile-fields';
 import { riskSummary } from '../../../lib/risk-engine';
 import {
   DIMENSIONS,
@@ -58,7 +59,7 @@ const textOr = (value: unknown, fallback: string): string =>
 
 /** Everything the dashboard shows, computed from the stored profile with the readers' defaults. */
 export function dashboardView(profile: StoredProfile, timeZone?: string): DashboardView {
-  const name = typeof profile.display_name === 'string' ? profile.display_name.trim() : '';
+  const name = displayName(profile);
   const level = readLevel(profile.risk_level);
   const probability = textOr(profile.risk_probability, 'baja');
   const impact = textOr(profile.risk_impact, 'leve_moderado');

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { setMeasureStatus } from '../../../lib/local-store';
+import { changeMeasureStatus } from '../../../lib/local-store';
 import type { PlanEntry } from '../../../lib/plan';
+import type { MeasureStatus } from '../../../lib/types';
 import {
   STATUS_PRESENTATION,
   groupPlan,
@@ -12,7 +13,7 @@ import {
 } from '../../../lib/plan-presentation';
 import { CategoryCard } from './category-card';
 import { loadPlan } from './load-plan';
-import { EmptyBox, FilterRow, PlanFooter, ProgressCard } from './plan-summary';
+import { EmptyBox, FilterRow, PlanFooter, ProgressCard, SaveProblem, STATUS_NOT_SAVED } from './plan-summary';
 import styles from './page.module.css';
 
 /** The protection plan, built afresh from the profile at every opening; only statuses are stored. */
@@ -22,6 +23,8 @@ export default function PlanPage() {
   const [open, setOpen] = useState<ReadonlySet<string>>(new Set());
   const [filter, setFilter] = useState<PlanFilter>('todas');
   const [announcement, setAnnouncement] = useState('');
+  // A change that could not be stored, shown until the next change that is.
+  const [notSaved, setNotSaved] = useState(false);
   // The latest statuses, so quick clicks each advance from the one before.
   const current = useRef<StatusMap>({});
   const selectedFilter = useRef<HTMLButtonElement>(null);
@@ -52,17 +55,31 @@ export default function PlanPage() {
 
   if (!plan) return null;
 
-  const advance = (measureId: string) => {
-    const next = nextStatus(statusOf(current.current, measureId));
-    current.current = { ...current.current, [measureId]: next };
+  const show = (measureId: string, status: MeasureStatus) => {
+    current.current = { ...current.current, [measureId]: status };
     setStatuses(current.current);
     const titulo = plan.find((e) => e.id === measureId)?.titulo ?? measureId;
-    setAnnouncement(`${titulo}: ${STATUS_PRESENTATION[next].label}`);
-    if (filter !== 'todas' && filter !== next) setRefocus((n) => n + 1);
-    // The new status stays on screen even if storing it fails.
-    setMeasureStatus(measureId, next).catch((error: unknown) => {
-      console.error('No se pudo guardar el estado de la medida:', error);
-    });
+    setAnnouncement(`${titulo}: ${STATUS_PRESENTATION[status].label}`);
+    if (filter !== 'todas' && filter !== status) setRefocus((n) => n + 1);
+  };
+
+  const advance = (measureId: string) => {
+    const shown = statusOf(current.current, measureId);
+    const next = nextStatus(shown);
+    show(measureId, next);
+    // Stored only from the status shown: when another window changed it meanwhile, its status wins.
+    changeMeasureStatus(measureId, shown, next).then(
+      (stored) => {
+        setNotSaved(false);
+        if (stored !== next) show(measureId, stored);
+      },
+      (error: unknown) => {
+        console.error('No se pudo guardar el estado de la medida:', error);
+        show(measureId, shown);
+        setNotSaved(true);
+        setAnnouncement(STATUS_NOT_SAVED);
+      },
+    );
   };
 
   const toggle = (categoria: string) => {
@@ -85,6 +102,7 @@ export default function PlanPage() {
         reversibilidad.
       </p>
       {plan.length > 0 && <ProgressCard progress={planProgress(plan, statuses)} />}
+      {notSaved && <SaveProblem />}
       <FilterRow filter={filter} onSelect={setFilter} selectedRef={selectedFilter} />
       {groups.length === 0 ? (
         <EmptyBox />

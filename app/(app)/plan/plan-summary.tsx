@@ -66,3 +66,10 @@ export function PlanFooter() {
     </footer>
   );
 }
+
+export const STATUS_NOT_SAVED = 'No se pudo guardar el estado. Intenta de nuevo.';
+
+/** Under the progress card while a status change could not be stored; the live region announces it. */
+export function SaveProblem() {
+  return <p class={styles.saveProblem}>{STATUS_NOT_SAVED}</p>;
+}

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { AccessScreen, FormMessage, accessStyles as s } from '../../../components/access-screen';
+import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '../../../components/access-screen';
 import { KeyIcon } from '../../../components/icons';
 import { PasswordField } from '../../../components/password-field';
 import { accessLock } from '../../../lib/access-lock';
 import { newPasswordProblem, normaliseRecoveryCode } from '../../../lib/password-rules';
+import { requestPersistentStorage } from '../../../lib/persist';
 
 const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
 const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
@@ -37,8 +38,8 @@ export default function RecoveryPage() {
       } else {
         setMessage(WRONG_CODE);
       }
-    } catch {
-      setMessage(CHECK_FAILED);
+    } catch (error) {
+      setMessage(failureMessage(error, CHECK_FAILED));
     } finally {
       setBusy(false);
     }
@@ -54,9 +55,10 @@ export default function RecoveryPage() {
     setBusy(true);
     try {
       await accessLock.setPassword(password);
+      void requestPersistentStorage();
       route('/dashboard', true);
-    } catch {
-      setMessage(SAVE_FAILED);
+    } catch (error) {
+      setMessage(failureMessage(error, SAVE_FAILED));
       setBusy(false);
     }
   }
@@ -77,7 +79,7 @@ export default function RecoveryPage() {
           <p class={s.eyebrow}>Recuperar acceso</p>
           <h1 class={s.title}>Usa tu código de recuperación</h1>
           <p class={s.lead}>
-            Escribe las cinco palabras que anotaste al crear tu perfil, separadas por guiones. Tus
+            Escribe las cinco palabras que anotaste al crear tu perfil, separadas por guiones o espacios. Tus
             registros, tu plan y tu evaluación se quedan como están.
           </p>
           <div class={s.textField}>

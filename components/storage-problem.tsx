@@ -1,0 +1,17 @@
+import styles from './storage-problem.module.css';
+
+export interface StorageProblemProps {
+  onRetry: () => void;
+}
+
+/** Shown instead of an endless wait when the device's storage cannot be opened. Writes nothing. */
+export function StorageProblem({ onRetry }: StorageProblemProps) {
+  return (
+    <div class={styles.box} role="alert">
+      <p class={styles.text}>No se pudo abrir el almacenamiento de este dispositivo.</p>
+      <button type="button" class={styles.retry} onClick={onRetry}>
+        Reintentar
+      </button>
+    </div>
+  );
+}
