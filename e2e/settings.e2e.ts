@@ -346,6 +346,33 @@ test.describe('profile editor', () => {
     await expect(card(2)).toHaveCount(0);
   });
 
+  test('input the lock interrupts comes back after the unlock, over the stored profile', async ({ page, device }) => {
+    await device.signedIn();
+    await page.goto('/configuracion/perfil');
+    const name = page.getByLabel(/^Nombre o alias/);
+    await expect(name).toHaveValue('Ana');
+    await name.fill('Ana de Huaraz');
+    await page.getByRole('group', { name: 'Contacto 1' }).getByLabel(/^Teléfono/).fill('+51 900');
+    await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
+    // The next keystroke finds the device locked.
+    await page.getByLabel(/^Organización/).pressSequentially('R');
+    await expect(page).toHaveURL(/\/unlock$/);
+
+    await field(page, 'Contraseña').fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/dashboard$/);
+    await page.getByRole('link', { name: 'Ajustes' }).click();
+    await page.getByRole('link', { name: 'Información personal' }).click();
+    await expect(name).toHaveValue('Ana de Huaraz');
+    await expect(page.getByRole('group', { name: 'Contacto 1' }).getByLabel(/^Teléfono/)).toHaveValue('+51 900');
+    expect((await stored(page, 'profile'))[0]?.display_name).toBe('Ana');
+
+    // Once given back, it is gone: the next opening shows the stored profile.
+    await page.getByRole('link', { name: 'Ajustes' }).first().click();
+    await page.getByRole('link', { name: 'Información personal' }).click();
+    await expect(name).toHaveValue('Ana');
+  });
+
   test('an emptied name greets nobody by name, here and on the unlock screen', async ({ page, device }) => {
     await device.signedIn();
     await page.goto('/configuracion/perfil');

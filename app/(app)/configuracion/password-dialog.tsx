@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { FormMessage } from '../../../components/access-screen';
+import { FormMessage, failureMessage } from '../../../components/access-screen';
 import { PasswordField } from '../../../components/password-field';
 import { accessLock } from '../../../lib/access-lock';
 import { newPasswordProblem } from '../../../lib/password-rules';
@@ -54,7 +54,7 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
       timer.current = setTimeout(onClose, CLOSE_AFTER_MS);
     } catch (error) {
       console.error('Error al cambiar la contraseña:', error);
-      if (live.current) setMessage(SAVE_FAILED);
+      if (live.current) setMessage(failureMessage(error, SAVE_FAILED));
     } finally {
       if (live.current) setSaving(false);
     }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { FormMessage } from '../../../components/access-screen';
+import { FormMessage, failureMessage } from '../../../components/access-screen';
 import { accessLock } from '../../../lib/access-lock';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
@@ -44,7 +44,7 @@ export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: 
       if (live.current) setPhrase(made);
     } catch (error) {
       console.error('Error al generar el código de recuperación:', error);
-      if (live.current) setMessage(GENERATE_FAILED);
+      if (live.current) setMessage(failureMessage(error, GENERATE_FAILED));
     } finally {
       if (live.current) setBusy(false);
     }
