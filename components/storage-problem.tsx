@@ -1,3 +1,4 @@
+import { useRenderedMark } from './rendered-mark';
 import styles from './storage-problem.module.css';
 
 export interface StorageProblemProps {
@@ -6,6 +7,8 @@ export interface StorageProblemProps {
 
 /** Shown instead of an endless wait when the device's storage cannot be opened. Writes nothing. */
 export function StorageProblem({ onRetry }: StorageProblemProps) {
+  // Stands in for the screen that could not open.
+  useRenderedMark();
   return (
     <div class={styles.box} role="alert">
       <p class={styles.text}>No se pudo abrir el almacenamiento de este dispositivo.</p>

@@ -40,6 +40,30 @@ test.describe('pages and server', () => {
   });
 });
 
+test.describe('server answers', () => {
+  test('every answer carries the security headers, the not-found one included', async ({ request }) => {
+    for (const path of ['/', '/sw.js', '/no-existe']) {
+      const headers = (await request.get(path)).headers();
+      expect(headers['x-content-type-options'], path).toBe('nosniff');
+      expect(headers['referrer-policy'], path).toBe('no-referrer');
+    }
+  });
+
+  test('a file address with a trailing slash names nothing', async ({ request }) => {
+    for (const path of ['/sw.js/', '/manual/medidas.json/']) expect((await request.get(path)).status(), path).toBe(404);
+    expect((await request.get('/manual/')).status()).toBe(200);
+  });
+
+  test('only reads are answered', async ({ request }) => {
+    for (const method of ['POST', 'PUT', 'DELETE']) {
+      const response = await request.fetch('/dashboard', { method });
+      expect(response.status(), method).toBe(405);
+      expect(response.headers()['allow']).toBe('GET, HEAD');
+    }
+    expect((await request.head('/dashboard')).status()).toBe(200);
+  });
+});
+
 test.describe('prerendered pages without scripts', () => {
   test.use({ javaScriptEnabled: false });
 

@@ -1,4 +1,9 @@
 import type { Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { stampWorker } from '../scripts/worker-version';
 import { expect, test } from './fixtures';
 
 const CACHE_NAME = 'tulvera-manual-v1';
@@ -88,5 +93,58 @@ test.describe('offline cache worker', () => {
     expect((await readFrom(page, '/manual/medidas.json?v=2'))?.status).toBe(200);
     // Another query is another address: not in the cache, so it needs the network.
     expect(await readFrom(page, '/manual/medidas.json?v=3')).toBeNull();
+  });
+});
+
+test.describe('offline cache worker updates', () => {
+  /** Serves a folder with the app's server, on the given port or any free one. */
+  async function serve(dir: string, port = '0'): Promise<{ url: string; stop: () => Promise<void> }> {
+    const child = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: port, DIST_DIR: dir } });
+    const url = await new Promise<string>((resolve, reject) => {
+      child.once('exit', () => reject(new Error('the server stopped')));
+      child.stdout.on('data', (chunk: Buffer) => {
+        const found = /http:\/\/\S+/.exec(chunk.toString());
+        if (found) resolve(found[0]);
+      });
+    });
+    const stop = () =>
+      new Promise<void>((resolve) => {
+        child.removeAllListeners('exit');
+        child.once('exit', () => resolve());
+        child.kill();
+      });
+    return { url, stop };
+  }
+
+  test('a new build with a changed catalogue reaches the device, and still works offline', async ({ page, context }) => {
+    // A copy of the build on a server of its own, so the test can publish a new version of it.
+    const dir = mkdtempSync(join(tmpdir(), 'tulvera-dist-'));
+    cpSync(process.env.DIST_DIR ?? 'dist', dir, { recursive: true });
+    let server = await serve(dir);
+    try {
+      await firstVisit(page, `${server.url}/manual`);
+      const before = await readFrom(page, '/manual/medidas.json');
+      expect(JSON.parse(before?.text ?? '{}').version).not.toBe('prueba-actualizada');
+
+      // Publish a build whose catalogue changed, as a new deployment would: the worker changes with it.
+      await server.stop();
+      const file = join(dir, 'manual', 'medidas.json');
+      writeFileSync(file, JSON.stringify({ ...JSON.parse(readFileSync(file, 'utf8')), version: 'prueba-actualizada' }));
+      stampWorker(dir);
+      server = await serve(dir, new URL(server.url).port);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve));
+        await registration?.update();
+        await changed;
+      });
+
+      const after = await readFrom(page, '/manual/medidas.json');
+      expect(JSON.parse(after?.text ?? '{}').version).toBe('prueba-actualizada');
+      await context.setOffline(true);
+      for (const path of DATA_FILES) expect((await readFrom(page, path))?.status, path).toBe(200);
+    } finally {
+      await server.stop();
+    }
   });
 });

@@ -118,6 +118,52 @@ test.describe('protection plan', () => {
 
 });
 
+test.describe('protection plan status changes', () => {
+  const MEASURE = 'Visibilizar acciones de defensa en medios';
+
+  test('a change that cannot be stored goes back and says so until one is stored', async ({ page, device }) => {
+    await device.signedIn(LOW_RISK);
+    await page.goto('/plan');
+    await expect(statusButton(page, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: Pendiente`);
+    await page.evaluate(() => {
+      const put = IDBObjectStore.prototype.put;
+      (window as unknown as { restore: () => void }).restore = () => (IDBObjectStore.prototype.put = put);
+      IDBObjectStore.prototype.put = function () {
+        throw new DOMException('Refused', 'QuotaExceededError');
+      };
+    });
+    await statusButton(page, MEASURE).click();
+    const problem = page.getByText('No se pudo guardar el estado. Intenta de nuevo.');
+    await expect(problem.first()).toBeVisible();
+    await expect(statusButton(page, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: Pendiente`);
+    await expect(page.getByText('0 de 14 medidas implementadas')).toBeVisible();
+
+    await page.evaluate(() => (window as unknown as { restore: () => void }).restore());
+    await statusButton(page, MEASURE).click();
+    await expect(statusButton(page, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: En proceso`);
+    await expect(problem).toHaveCount(0);
+    await page.reload();
+    await expect(statusButton(page, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: En proceso`);
+  });
+
+  test('a window with an old view never overwrites what another window stored', async ({ page, context, device }) => {
+    await device.signedIn(LOW_RISK);
+    await page.goto('/plan');
+    const other = await context.newPage();
+    await other.goto('/plan');
+    for (const label of ['En proceso', 'Implementada']) {
+      await statusButton(other, MEASURE).click();
+      await expect(statusButton(other, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: ${label}`);
+    }
+    // The first window still shows Pendiente; its click meets the stored Implementada.
+    await expect(statusButton(page, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: Pendiente`);
+    await statusButton(page, MEASURE).click();
+    await expect(statusButton(page, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: Implementada`);
+    await other.reload();
+    await expect(statusButton(other, MEASURE)).toHaveAccessibleName(`Estado de «${MEASURE}»: Implementada`);
+  });
+});
+
 test.describe('protection plan without its catalogue', () => {
   // Without the offline worker every read of the catalogue reaches the network, where it is damaged.
   test.use({ serviceWorkers: 'block' });

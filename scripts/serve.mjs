@@ -90,5 +90,6 @@ server.on('error', (error) => {
 });
 
 server.listen(port, host, () => {
-  console.log(`Tulvera está en http://${host}:${port}`);
+  // PORT=0 takes any free port; the line names the one taken.
+  console.log(`Tulvera está en http://${host}:${server.address().port}`);
 });

@@ -1,0 +1,41 @@
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { expect, test } from './fixtures';
+
+// Playwright turns the back/forward cache off; these tests need it on, as a phone has it.
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    ignoreDefaultArgs: ['--disable-back-forward-cache'],
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  },
+});
+
+test.describe('back after the lock', () => {
+  test('a page restored from the back/forward cache asks for the password', async ({ page, device }) => {
+    await device.signedIn();
+    // Pages are sent so that browsers do not keep them; here they are kept anyway, to test the screen itself.
+    await page.route('**/dashboard', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'cache-control': 'no-cache' } });
+    });
+    await page.goto('/dashboard');
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Ana' })).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { kept: boolean }).kept = true;
+      localStorage.setItem('tulv_locked', '1');
+    });
+    await page.goto('/manual');
+    await page.goBack();
+    // The same page came back from the cache, not a new load…
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+    // …and its screen decided again.
+    await expect(page).toHaveURL(/\/unlock$/);
+    await expect(page.getByText('Hola, Ana')).toHaveCount(0);
+  });
+
+  test('pages are sent so that no cache keeps them', async ({ request }) => {
+    for (const path of ['/', '/dashboard', '/plan/']) {
+      expect((await request.get(path)).headers()['cache-control'], path).toBe('no-store');
+    }
+  });
+});
