@@ -20,6 +20,11 @@ export function forgetKeptState(key: string): void {
   kept.delete(key);
 }
 
+/** Forgets every form's kept input, for instance when the person deletes everything. */
+export function forgetAllKeptState(): void {
+  kept.clear();
+}
+
 type Update<T> = T | ((previous: T) => T);
 
 /**

@@ -1,4 +1,174 @@
-// Screen still to be built; its route, frame and access rule already apply.
-export default function Page() {
-  return null;
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import { KeyIcon, PadlockIcon, PersonIcon } from '../../../components/icons';
+import { accessLock } from '../../../lib/access-lock';
+import { getProfile } from '../../../lib/local-store';
+import { displayName } from '../../../lib/profile-fields';
+import { AccessDataDialog } from './access-data-dialog';
+import { DeleteAllDialog } from './delete-all-dialog';
+import { PasswordDialog } from './password-dialog';
+import { RecoveryDialog } from './recovery-dialog';
+import { ShieldIcon, TrashIcon } from './settings-icons';
+import { SettingsRow, SettingsSection } from './settings-row';
+import styles from './settings.module.css';
+
+type DialogId = 'contrasena' | 'codigo' | 'datos' | 'todo';
+
+const MOVE_TO_SETUP_MS = 1500;
+
+// Read at every drawing, so the row follows a code made in the dialog. Unreadable storage offers a new one.
+function recoveryCodeStored(): boolean {
+  try {
+    return accessLock.hasRecoveryPhrase();
+  } catch {
+    return false;
+  }
+}
+
+/** The person's own access and data: profile, password, recovery code, lock and deletion. */
+export default function SettingsPage() {
+  const { route } = useLocation();
+  const [name, setName] = useState('');
+  const [dialog, setDialog] = useState<DialogId | null>(null);
+  // Redraws the recovery row as soon as a code is made behind the open dialog.
+  const [, setCodesMade] = useState(0);
+  const opener = useRef<HTMLElement | null>(null);
+  const moveTimer = useRef<ReturnType<typeof setTimeout>>();
+
+  useEffect(() => {
+    let live = true;
+    getProfile().then(
+      (profile) => {
+        if (live) setName(displayName(profile));
+      },
+      (error: unknown) => console.error('Error al leer perfil:', error),
+    );
+    return () => {
+      live = false;
+      clearTimeout(moveTimer.current);
+    };
+  }, []);
+
+  // The screen stays open however long it sits, but a device that locked meanwhile acts on nothing.
+  function mayAct(): boolean {
+    if (!accessLock.isLocked()) return true;
+    route('/unlock', true);
+    return false;
+  }
+
+  function open(id: DialogId, row: HTMLElement) {
+    if (!mayAct()) return;
+    opener.current = row;
+    setDialog(id);
+  }
+
+  function lockNow() {
+    accessLock.lockNow();
+    route('/unlock');
+  }
+
+  const close = () => setDialog(null);
+  const hasCode = recoveryCodeStored();
+
+  return (
+    <div class={styles.screen}>
+      <header class={styles.heading}>
+        <p class={styles.eyebrow}>● Ajustes</p>
+        <h1 class={styles.title}>Configuración</h1>
+        {name && <p class={styles.name}>{name}</p>}
+      </header>
+
+      <SettingsSection id="ajustes-perfil" titulo="Mi perfil" tone="cielo">
+        <SettingsRow
+          titulo="Información personal"
+          descripcion="Nombre/alias, organización, región y contactos de emergencia"
+          icon={<PersonIcon size={22} />}
+          href="/configuracion/perfil"
+        />
+      </SettingsSection>
+
+      <SettingsSection id="ajustes-seguridad" titulo="Seguridad">
+        <SettingsRow
+          titulo="Cambiar contraseña"
+          descripcion="Actualiza tu contraseña local"
+          icon={<KeyIcon size={22} />}
+          opensDialog
+          onPress={(row) => open('contrasena', row)}
+        />
+        <SettingsRow
+          titulo="Código de recuperación"
+          descripcion={
+            hasCode
+              ? 'Ya tienes un código generado — puedes regenerarlo'
+              : 'Genera un código de 5 palabras para recuperar el acceso'
+          }
+          icon={<ShieldIcon />}
+          badge={hasCode ? 'Activo' : undefined}
+          opensDialog
+          onPress={(row) => open('codigo', row)}
+        />
+        <SettingsRow
+          titulo="Bloquear ahora"
+          descripcion="Bloquea la app inmediatamente — requiere contraseña para continuar"
+          icon={<PadlockIcon size={22} />}
+          onPress={lockNow}
+        />
+      </SettingsSection>
+
+      <SettingsSection id="ajustes-privacidad" titulo="Privacidad y datos">
+        <SettingsRow
+          titulo="Borrar datos de acceso"
+          descripcion="Elimina contraseña y código de recuperación de este dispositivo"
+          icon={<ShieldIcon />}
+          opensDialog
+          onPress={(row) => open('datos', row)}
+        />
+      </SettingsSection>
+
+      <SettingsSection id="ajustes-riesgo" titulo="Zona de riesgo" tone="peligro">
+        <SettingsRow
+          titulo="Eliminar todos los datos"
+          descripcion="Borra permanentemente tu perfil, bitácora y plan de autoprotección"
+          icon={<TrashIcon />}
+          peligro
+          opensDialog
+          onPress={(row) => open('todo', row)}
+        />
+      </SettingsSection>
+
+      <p class={styles.privacy}>
+        <span class={styles.privacyIcon}>
+          <ShieldIcon size={20} />
+        </span>
+        <span>
+          Tulvera no comparte tus datos con terceros. Toda tu información vive únicamente en este dispositivo — sin
+          servidores, sin nube.
+        </span>
+      </p>
+
+      <p class={styles.footer}>Tulvera · Oficina de Morvanta en Perú · v0.3</p>
+
+      {dialog === 'contrasena' && <PasswordDialog onClose={close} returnFocusTo={opener.current} />}
+      {dialog === 'codigo' && (
+        <RecoveryDialog
+          onClose={close}
+          onGenerated={() => setCodesMade((n) => n + 1)}
+          mayAct={mayAct}
+          returnFocusTo={opener.current}
+        />
+      )}
+      {dialog === 'datos' && (
+        <AccessDataDialog
+          onClose={close}
+          // Closing the dialog meanwhile does not stop the move.
+          onCleared={() => {
+            moveTimer.current = setTimeout(() => route('/setup', true), MOVE_TO_SETUP_MS);
+          }}
+          mayAct={mayAct}
+          returnFocusTo={opener.current}
+        />
+      )}
+      {dialog === 'todo' && <DeleteAllDialog onClose={close} mayAct={mayAct} returnFocusTo={opener.current} />}
+    </div>
+  );
 }

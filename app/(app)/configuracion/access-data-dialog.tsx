@@ -1,0 +1,61 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { FormMessage } from '../../../components/access-screen';
+import { accessLock } from '../../../lib/access-lock';
+import { SettingsDialog } from './settings-dialog';
+import styles from './settings-dialog.module.css';
+
+const CLEAR_FAILED = 'No se pudo borrar. Intenta de nuevo.';
+
+export interface AccessDataDialogProps {
+  onClose: () => void;
+  /** Called once the access keys are gone; the screen then moves on to the setup. */
+  onCleared: () => void;
+  mayAct: () => boolean;
+  returnFocusTo: HTMLElement | null;
+}
+
+/** Removes the password and the recovery code of this device; the records stay. */
+export function AccessDataDialog({ onClose, onCleared, mayAct, returnFocusTo }: AccessDataDialogProps) {
+  const [done, setDone] = useState(false);
+  const [message, setMessage] = useState('');
+  const line = useRef<HTMLParagraphElement>(null);
+
+  useEffect(() => {
+    if (done) line.current?.focus();
+  }, [done]);
+
+  function clear() {
+    if (!mayAct()) return;
+    setMessage('');
+    try {
+      accessLock.clearAccessData();
+    } catch (error) {
+      console.error('Error al borrar los datos de acceso:', error);
+      setMessage(CLEAR_FAILED);
+      return;
+    }
+    setDone(true);
+    onCleared();
+  }
+
+  return (
+    <SettingsDialog id="datos" titulo="Borrar datos de acceso" onClose={onClose} returnFocusTo={returnFocusTo}>
+      <p class={styles.text}>
+        Esto eliminará la contraseña guardada y el código de recuperación de este dispositivo. Tu bitácora y plan{' '}
+        <strong>no se borrarán</strong>.
+      </p>
+      {done ? (
+        <p ref={line} tabIndex={-1} role="status" class={styles.success}>
+          ✓ Datos de autenticación eliminados
+        </p>
+      ) : (
+        <>
+          <FormMessage text={message} />
+          <button type="button" class={styles.danger} onClick={clear}>
+            Borrar datos de acceso
+          </button>
+        </>
+      )}
+    </SettingsDialog>
+  );
+}

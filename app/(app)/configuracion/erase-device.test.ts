@@ -1,0 +1,51 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const calls: string[] = [];
+const clearAllData = vi.fn(async () => void calls.push('records'));
+vi.mock('../../../lib/local-store', () => ({ clearAllData: () => clearAllData() }));
+vi.mock('../../../lib/access-lock', () => ({
+  accessLock: { clearAccessData: () => void calls.push('access') },
+}));
+vi.mock('../../../lib/kv', async (original) => ({
+  ...(await original<typeof import('../../../lib/kv')>()),
+  sessionStore: { remove: (key: string) => void calls.push(`session:${key}`) },
+}));
+
+const { confirmsDeletion, eraseEverything } = await import('./erase-device');
+
+beforeEach(() => {
+  calls.length = 0;
+});
+
+describe('the deletion word', () => {
+  it.each([
+    ['ELIMINAR', true],
+    ['eliminar', false],
+    ['Eliminar', false],
+    ['ELIMINAR ', false],
+    [' ELIMINAR', false],
+    ['ELIMINA', false],
+    ['', false],
+  ])('%j confirms: %s', (typed, confirms) => {
+    expect(confirmsDeletion(typed)).toBe(confirms);
+  });
+});
+
+describe('erasing everything', () => {
+  it('clears the records, then the access keys, then the three session values', async () => {
+    await eraseEverything();
+    expect(calls).toEqual([
+      'records',
+      'access',
+      'session:tulvera-onboarding',
+      'session:onboarding_region',
+      'session:tulv_disclaimer_visto',
+    ]);
+  });
+
+  it('keeps the access keys and the session when the records cannot be cleared', async () => {
+    clearAllData.mockRejectedValueOnce(new Error('disco lleno'));
+    await expect(eraseEverything()).rejects.toThrow('disco lleno');
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,30 @@
+import { forgetAllKeptState } from '../../../components/kept-state';
+import { accessLock } from '../../../lib/access-lock';
+import { SESSION_KEYS, sessionStore } from '../../../lib/kv';
+import { clearAllData } from '../../../lib/local-store';
+
+/** The word that confirms the deletion of everything, typed exactly: no trimming, no case folding. */
+export const DELETE_WORD = 'ELIMINAR';
+
+export function confirmsDeletion(typed: string): boolean {
+  return typed === DELETE_WORD;
+}
+
+/**
+ * Deletes the records, then the access keys, then this window's questionnaire answers and notice
+ * flag, and any form input kept in memory. A failed database clear rejects before the access
+ * keys are touched, so the person can still get back in and try again.
+ */
+export async function eraseEverything(): Promise<void> {
+  await clearAllData();
+  accessLock.clearAccessData();
+  forgetAllKeptState();
+  // The answers describe the person's threats: "everything" includes them.
+  for (const key of Object.values(SESSION_KEYS)) {
+    try {
+      sessionStore.remove(key);
+    } catch (error) {
+      console.warn('No se pudo borrar un valor de la sesión:', error);
+    }
+  }
+}

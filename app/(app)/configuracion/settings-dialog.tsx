@@ -1,0 +1,68 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import { CrossIcon } from './settings-icons';
+import styles from './settings-dialog.module.css';
+
+export interface SettingsDialogProps {
+  /** Prefix of the element ids inside the dialog. */
+  id: string;
+  titulo: string;
+  onClose: () => void;
+  /** Where the focus goes back when the dialog closes: the row that opened it. */
+  returnFocusTo?: HTMLElement | null;
+  children: ComponentChildren;
+}
+
+/**
+ * A modal panel at the bottom of the window. Only its cross closes it: neither the dark layer nor
+ * the Escape key does, so a half-done action is never dismissed by a stray touch or key.
+ */
+export function SettingsDialog({ id, titulo, onClose, returnFocusTo, children }: SettingsDialogProps) {
+  const ref = useRef<HTMLDialogElement>(null);
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    const dialog = ref.current;
+    if (!dialog) return;
+    const opener = returnFocusTo ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    // The browser's own close requests (Escape, the back gesture) are refused where it allows it.
+    dialog.setAttribute('closedby', 'none');
+    // The modal state makes the rest of the page inert and moves the focus inside.
+    if (!dialog.open) dialog.showModal();
+    return () => {
+      leaving.current = true;
+      if (dialog.open) dialog.close();
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+
+  return (
+    <dialog
+      ref={ref}
+      class={styles.dialog}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={`${id}-titulo`}
+      onCancel={(e) => e.preventDefault()}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') e.preventDefault();
+      }}
+      // Should the browser close it anyway, the screen follows instead of keeping a hidden dialog.
+      onClose={() => {
+        if (!leaving.current) closeRef.current();
+      }}
+    >
+      <div class={styles.header}>
+        <h2 id={`${id}-titulo`} class={styles.title}>
+          {titulo}
+        </h2>
+        <button type="button" class={styles.close} aria-label="Cerrar" onClick={() => onClose()}>
+          <CrossIcon />
+        </button>
+      </div>
+      <div class={styles.body}>{children}</div>
+    </dialog>
+  );
+}
