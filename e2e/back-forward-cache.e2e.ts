@@ -25,7 +25,8 @@ test.describe('back after the lock', () => {
       localStorage.setItem('tulv_locked', '1');
     });
     await page.goto('/manual');
-    await page.goBack();
+    // A page restored from the cache fires no load event: wait only for the return itself.
+    await page.goBack({ waitUntil: 'commit' });
     // The same page came back from the cache, not a new load…
     expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
     // …and its screen decided again.
