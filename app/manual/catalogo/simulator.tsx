@@ -1,0 +1,89 @@
+import { useState } from 'preact/hooks';
+import { Eyebrow } from '../../../components/manual/chapter-page';
+import { CATEGORIES, SIMULATOR, SITUATIONS } from './content';
+import styles from './catalogo.module.css';
+import { suggestedCategories } from './simulator-logic';
+
+const SHOWN_PER_CATEGORY = 3;
+
+/** Pick situations, then ask for the categories that fit them; any change hides the suggestions again. */
+export function Simulator() {
+  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+  const [shown, setShown] = useState(false);
+  const suggested = suggestedCategories(CATEGORIES, SITUATIONS, chosen);
+
+  function toggle(id: string) {
+    setChosen((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+    setShown(false);
+  }
+
+  return (
+    <section class={styles.simulator} aria-labelledby="simulador-titulo">
+      <Eyebrow as="p" mark="↳">
+        {SIMULATOR.eyebrow}
+      </Eyebrow>
+      <h2 id="simulador-titulo" class={styles.simulatorTitle}>
+        {SIMULATOR.title}
+      </h2>
+      <p class={styles.simulatorLine}>{SIMULATOR.line}</p>
+      <ul class={styles.chips} aria-label={SIMULATOR.chipsLabel}>
+        {SITUATIONS.map((situation) => {
+          const isChosen = chosen.has(situation.id);
+          return (
+            <li key={situation.id}>
+              <button
+                type="button"
+                class={`${styles.chip} ${isChosen ? styles.chipChosen : ''}`}
+                aria-pressed={isChosen}
+                onClick={() => toggle(situation.id)}
+              >
+                {isChosen ? <span aria-hidden="true">✓ </span> : null}
+                {situation.label}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      {chosen.size > 0 ? (
+        <button type="button" class={styles.suggestButton} aria-expanded={shown} onClick={() => setShown(true)}>
+          Ver medidas sugeridas ({suggested.length} categorías) →
+        </button>
+      ) : null}
+      {shown && suggested.length > 0 ? (
+        <div class={styles.suggestions}>
+          <ul class={styles.suggestionList}>
+            {suggested.map((category) => {
+              const rest = category.measures.length - SHOWN_PER_CATEGORY;
+              return (
+                <li
+                  key={category.id}
+                  class={styles.suggestion}
+                  style={{ '--cat': category.colour, '--cat-ground': category.ground }}
+                >
+                  <h3 class={styles.suggestionHead}>
+                    <span aria-hidden="true">{category.icon}</span> {category.title}
+                  </h3>
+                  <ul class={styles.suggestionMeasures}>
+                    {category.measures.slice(0, SHOWN_PER_CATEGORY).map((measure) => (
+                      <li key={measure}>{measure}</li>
+                    ))}
+                  </ul>
+                  {rest > 0 ? <p class={styles.rest}>+{rest} medidas más en esta categoría ↓</p> : null}
+                </li>
+              );
+            })}
+          </ul>
+          <p class={styles.simulatorNote}>
+            <strong>{SIMULATOR.noteBold}</strong>
+            {SIMULATOR.note} <a href="/setup">{SIMULATOR.noteLink}</a>
+          </p>
+        </div>
+      ) : null}
+    </section>
+  );
+}
