@@ -40,7 +40,8 @@ export function ChapterBar({ links }: { links: ChapterBarLinks }) {
 export function ChapterFooterNav({ chapter }: { chapter: ChapterKey }) {
   const { back, next } = MANUAL_CHAIN[chapter].bottom;
   return (
-    <nav class={styles.footer} aria-label="Seguir leyendo">
+    // The last page has only its way back, centred.
+    <nav class={`${styles.footer} ${next ? '' : styles.footerSingle}`} aria-label="Seguir leyendo">
       <Pill link={back} />
       {next ? <Pill link={next} class={styles.footerNext} /> : null}
     </nav>
