@@ -124,7 +124,7 @@ export const CATEGORIES: readonly CatalogueCategory[] = [
       'Construir alianzas con otras organizaciones sociales, de derechos humanos y de la Iglesia.',
       'Pedir cartas de respaldo o acompañamiento a instituciones aliadas.',
       'Solicitar acompañamiento presencial en actividades de mayor riesgo.',
-      'Informar de la situación al Mecanismo Intersectorial para la Protección de Personas Defensoras.',
+      'Informar de la situación al Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos.',
       'Mantener un directorio actualizado de aliados con sus datos de contacto.',
       'Reunirse con autoridades locales para que conozcan la labor de defensa que se realiza.',
     ],

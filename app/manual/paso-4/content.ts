@@ -43,7 +43,7 @@ export const LEVELS = {
       text: 'Son las alianzas con otras organizaciones, redes e instituciones que pueden respaldar, acompañar o dar visibilidad cuando el riesgo crece.',
       actions: [
         'Mantener contacto con redes regionales y nacionales de derechos humanos.',
-        'Informar de la situación de riesgo al Mecanismo Intersectorial.',
+        'Informar de la situación de riesgo al Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos.',
         'Coordinar con organizaciones aliadas acciones urgentes de respaldo.',
         'Identificar a abogadas o abogados que puedan asumir la defensa legal.',
       ],
