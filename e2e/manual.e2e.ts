@@ -55,13 +55,30 @@ test.describe('manual', () => {
   });
 
   test('the chain goes on from step 4 to the resources and back to the index', async ({ page }) => {
-    test.fixme(true, 'step 4, the catalogue, the protests and the resources pages are not built yet');
     await page.goto('/manual/paso-4');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Implementación y seguimiento del plan');
     for (const path of ['/manual/catalogo', '/manual/protestas', '/manual/recursos']) {
       await followNext(page, path);
     }
     await page.getByRole('link', { name: '← Volver al índice del manual' }).click();
     await expect(page).toHaveURL('/manual');
+  });
+
+  test('every link and picture of the manual pages leads to a file the app serves', async ({ page, request }) => {
+    const targets = new Set<string>();
+    for (const path of MANUAL_PATHS) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      const found = await page
+        .locator('main a[href^="/"], main img[src^="/"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? ''));
+      for (const target of found) targets.add(target.split('#')[0] ?? target);
+    }
+    expect(targets.size).toBeGreaterThan(20);
+    for (const target of targets) {
+      const response = await request.get(target);
+      expect(response.status(), target).toBe(200);
+    }
   });
 
   test('the chapter bar stays on top while a chapter scrolls', async ({ page }) => {
