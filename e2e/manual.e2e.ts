@@ -81,6 +81,38 @@ test.describe('manual', () => {
     }
   });
 
+  test('on a phone the resources button leaves the last links of every page clear once scrolled to the end', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const button = page.getByRole('link', { name: 'Recursos de denuncia y protección' });
+    for (const path of MANUAL_PATHS.slice(1)) {
+      await page.goto(path);
+      const links = page.getByRole('navigation', { name: 'Seguir leyendo' }).getByRole('link');
+      await expect(links.first()).toBeVisible();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const buttonBox = await button.boundingBox();
+      for (const link of await links.all()) {
+        const box = await link.boundingBox();
+        if (!box || !buttonBox) throw new Error(`no box on ${path}`);
+        expect(box.y + box.height <= buttonBox.y || box.x + box.width <= buttonBox.x, path).toBe(true);
+      }
+    }
+  });
+
+  test('the chapter bar keeps its title on one line, and the wide table says it scrolls', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/manual/paso-1');
+    const bar = page.getByRole('navigation', { name: 'Capítulos del manual' });
+    const title = bar.getByText('Paso 1 · Identificar los riesgos');
+    const box = await title.boundingBox();
+    expect(box && box.height < 20).toBe(true);
+    const table = page.getByRole('region', { name: 'Ejemplo del manual · Comunidad X, Perú' });
+    await table.scrollIntoViewIfNeeded();
+    await expect(page.getByText('Desliza →')).toBeInViewport();
+    await table.evaluate((el) => el.scrollBy(400, 0));
+    expect(await table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect(page.getByText('Ejemplo del manual · Comunidad X, Perú', { exact: true }).first()).toBeInViewport();
+  });
+
   test('the chapter bar stays on top while a chapter scrolls', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     await page.goto('/manual/paso-1');

@@ -28,7 +28,9 @@ export function ChapterBar({ links }: { links: ChapterBarLinks }) {
           </a>
         )}
       </span>
-      <span class={styles.barTitle}>{title}</span>
+      <span class={styles.barTitle} title={title}>
+        {title}
+      </span>
       <span class={styles.barNext}>
         <Pill link={next} class={styles.barPill} />
       </span>

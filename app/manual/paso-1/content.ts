@@ -130,6 +130,7 @@ export const PATTERNS = {
   title: 'Analizar patrones y tendencias',
   intro: 'Cuando los incidentes se registran con constancia, es posible compararlos y descubrir si se repiten en ciertas fechas, lugares o circunstancias, o si vienen de los mismos actores. Ese análisis permite anticipar nuevos ataques y decidir a tiempo qué medidas tomar.',
   tableLabel: 'Ejemplo del manual · Comunidad X, Perú',
+  swipeHint: 'Desliza →',
   columns: ['Fecha', 'Víctima · Perfil', 'Perpetrador', 'Denuncia', 'Descripción'],
   // Invented people and events, to show how a record reads.
   rows: [

@@ -75,7 +75,7 @@ describe('workshop cases', () => {
   it('show 90 characters of each summary and a picture named after the case', () => {
     render(<Step4Page />);
     for (const [i, item] of WORKSHOP.cases.entries()) {
-      expect(screen.getByText(`${item.summary.slice(0, 90)}…`)).toBeTruthy();
+      expect(screen.getByText(`${item.summary.slice(0, 90).trimEnd()}…`)).toBeTruthy();
       expect(screen.getByRole('img', { name: `Caso ${i + 1}` })).toBeTruthy();
     }
   });

@@ -5,9 +5,9 @@ import { useSingleOpen } from '../../../components/manual/use-single-open';
 import { EXCERPT_LENGTH, WORKSHOP } from './content';
 import styles from './paso-4.module.css';
 
-/** The opening of a summary as a closed card shows it. */
-export function excerpt(text: string): string {
-  return `${text.slice(0, EXCERPT_LENGTH)}…`;
+/** The opening of a summary as a closed card shows it; a space where it is cut is dropped before the ellipsis. */
+function excerpt(text: string): string {
+  return `${text.slice(0, EXCERPT_LENGTH).trimEnd()}…`;
 }
 
 /** The four workshop cases; one at a time unfolds its whole summary and questions. */
