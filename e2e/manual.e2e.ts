@@ -81,6 +81,13 @@ test.describe('manual', () => {
     }
   });
 
+  test('the manual ships as one PDF at its own address', async ({ request }) => {
+    const response = await request.get('/manual/Morvanta Manual de Autoprotección_versión definitiva.pdf');
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toBe('application/pdf');
+    expect((await response.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
   test('on a phone the resources button leaves the last links of every page clear once scrolled to the end', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 800 });
     const button = page.getByRole('link', { name: 'Recursos de denuncia y protección' });

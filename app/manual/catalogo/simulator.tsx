@@ -23,7 +23,8 @@ export function Simulator() {
   }
 
   return (
-    <section class={styles.simulator} aria-labelledby="simulador-titulo">
+    // A demo to play with: the manual's PDF leaves it out.
+    <section class={styles.simulator} aria-labelledby="simulador-titulo" data-print-hide="">
       <Eyebrow as="p" mark="↳">
         {SIMULATOR.eyebrow}
       </Eyebrow>

@@ -47,7 +47,8 @@ export function SectionCard({ section, index }: { section: ProtestSection; index
           </>
         ) : (
           <>
-            <ul class={styles.chips} aria-label={`Temas de ${section.titulo}`}>
+            {/* The manual's PDF prints every sub-topic of a list marked this way. */}
+            <ul class={styles.chips} aria-label={`Temas de ${section.titulo}`} data-print-each="">
               {section.subsecciones.map((sub, i) => (
                 <li key={sub.titulo}>
                   <button
