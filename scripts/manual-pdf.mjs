@@ -40,6 +40,8 @@ function startServer() {
   });
 }
 
+/* global document, requestAnimationFrame, setTimeout -- expandPage runs in the browser. */
+
 // Runs inside each page: every tab panel, every sub-topic of a marked chip list and every
 // dimension of the explorer is copied out in turn and laid after the live one, which is hidden.
 async function expandPage() {
