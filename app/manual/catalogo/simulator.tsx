@@ -1,5 +1,8 @@
 import { useState } from 'preact/hooks';
+import blocks from '../../../components/manual/blocks.module.css';
 import { Eyebrow } from '../../../components/manual/chapter-page';
+import { toneClass } from '../../../components/manual/tone';
+import { useToggleSet } from '../../../components/manual/use-toggle-set';
 import { CATEGORIES, SIMULATOR, SITUATIONS } from './content';
 import styles from './catalogo.module.css';
 import { suggestedCategories } from './simulator-logic';
@@ -8,17 +11,12 @@ const SHOWN_PER_CATEGORY = 3;
 
 /** Pick situations, then ask for the categories that fit them; any change hides the suggestions again. */
 export function Simulator() {
-  const [chosen, setChosen] = useState<ReadonlySet<string>>(() => new Set());
+  const [chosen, toggleChosen] = useToggleSet<string>();
   const [shown, setShown] = useState(false);
   const suggested = suggestedCategories(CATEGORIES, SITUATIONS, chosen);
 
   function toggle(id: string) {
-    setChosen((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
+    toggleChosen(id);
     setShown(false);
   }
 
@@ -32,14 +30,14 @@ export function Simulator() {
         {SIMULATOR.title}
       </h2>
       <p class={styles.simulatorLine}>{SIMULATOR.line}</p>
-      <ul class={styles.chips} aria-label={SIMULATOR.chipsLabel}>
+      <ul class={`${styles.chips} ${toneClass('cielo-deep')}`} aria-label={SIMULATOR.chipsLabel}>
         {SITUATIONS.map((situation) => {
           const isChosen = chosen.has(situation.id);
           return (
             <li key={situation.id}>
               <button
                 type="button"
-                class={`${styles.chip} ${isChosen ? styles.chipChosen : ''}`}
+                class={`${blocks.chip} ${isChosen ? `${blocks.chipSelected} ${styles.chipChosen}` : ''}`}
                 aria-pressed={isChosen}
                 onClick={() => toggle(situation.id)}
               >

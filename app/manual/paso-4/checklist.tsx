@@ -1,5 +1,5 @@
-import { useState } from 'preact/hooks';
 import { toneClass } from '../../../components/manual/tone';
+import { useToggleSet } from '../../../components/manual/use-toggle-set';
 import { CHECKLIST, FOLLOW_UP, INITIALLY_TICKED } from './content';
 import styles from './paso-4.module.css';
 import { progressPercent, progressTone } from './progress';
@@ -16,18 +16,9 @@ const BAR_CLASS = { monte: styles.barMonte, ocre: styles.barOcre, cielo: styles.
 
 /** The follow-up checklist: rows that tick and untick, and a bar that shows how far it goes. Nothing is kept. */
 export function Checklist() {
-  const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set(INITIALLY_TICKED));
+  const [ticked, toggle] = useToggleSet<number>(INITIALLY_TICKED);
   const percent = progressPercent(ticked.size, TOTAL);
   const tone = progressTone(percent);
-
-  function toggle(index: number) {
-    setTicked((current) => {
-      const next = new Set(current);
-      if (next.has(index)) next.delete(index);
-      else next.add(index);
-      return next;
-    });
-  }
 
   return (
     <div>

@@ -53,7 +53,7 @@ export function SectionCard({ section, index }: { section: ProtestSection; index
                 <li key={sub.titulo}>
                   <button
                     type="button"
-                    class={`${styles.chip} ${selected === i ? styles.chipSelected : ''}`}
+                    class={`${blocks.chip} ${selected === i ? blocks.chipSelected : ''}`}
                     aria-pressed={selected === i}
                     onClick={() => setSelected((current) => (current === i ? null : i))}
                   >
