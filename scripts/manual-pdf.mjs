@@ -141,7 +141,11 @@ try {
     <title>Manual de Autoprotección · Morvanta</title>${[...styles].join('')}<style>${PRINT_CSS}</style></head>
     <body><main>${chapters.join('')}</main></body></html>`;
   await page.setContent(html, { waitUntil: 'networkidle' });
-  await page.evaluate(() => document.fonts.ready);
+  // Links between the app's own pages would lead to the local server: in the PDF they are plain text.
+  await page.evaluate(() => {
+    for (const link of document.querySelectorAll('a[href^="/"]')) link.removeAttribute('href');
+    return document.fonts.ready;
+  });
   await page.pdf({
     path: OUT,
     format: 'A4',
