@@ -10,6 +10,10 @@ const OPEN_PATHS = [
   '/manual/paso-1',
   '/manual/paso-2',
   '/manual/paso-3',
+  '/manual/paso-4',
+  '/manual/catalogo',
+  '/manual/protestas',
+  '/manual/recursos',
 ];
 const SIGNED_IN_PATHS = ['/dashboard', '/plan', '/onboarding/1', '/bitacora', '/bitacora/nuevo'];
 

@@ -55,13 +55,69 @@ test.describe('manual', () => {
   });
 
   test('the chain goes on from step 4 to the resources and back to the index', async ({ page }) => {
-    test.fixme(true, 'step 4, the catalogue, the protests and the resources pages are not built yet');
     await page.goto('/manual/paso-4');
+    await expect(page.getByRole('heading', { level: 1 })).toHaveText('Implementación y seguimiento del plan');
     for (const path of ['/manual/catalogo', '/manual/protestas', '/manual/recursos']) {
       await followNext(page, path);
     }
     await page.getByRole('link', { name: '← Volver al índice del manual' }).click();
     await expect(page).toHaveURL('/manual');
+  });
+
+  test('every link and picture of the manual pages leads to a file the app serves', async ({ page, request }) => {
+    const targets = new Set<string>();
+    for (const path of MANUAL_PATHS) {
+      await page.goto(path);
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+      const found = await page
+        .locator('main a[href^="/"], main img[src^="/"]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('href') ?? el.getAttribute('src') ?? ''));
+      for (const target of found) targets.add(target.split('#')[0] ?? target);
+    }
+    expect(targets.size).toBeGreaterThan(20);
+    for (const target of targets) {
+      const response = await request.get(target);
+      expect(response.status(), target).toBe(200);
+    }
+  });
+
+  test('the manual ships as one PDF at its own address', async ({ request }) => {
+    const response = await request.get('/manual/Morvanta Manual de Autoprotección_versión definitiva.pdf');
+    expect(response.status()).toBe(200);
+    expect(response.headers()['content-type']).toBe('application/pdf');
+    expect((await response.body()).subarray(0, 5).toString()).toBe('%PDF-');
+  });
+
+  test('on a phone the resources button leaves the last links of every page clear once scrolled to the end', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    const button = page.getByRole('link', { name: 'Recursos de denuncia y protección' });
+    for (const path of MANUAL_PATHS.slice(1)) {
+      await page.goto(path);
+      const links = page.getByRole('navigation', { name: 'Seguir leyendo' }).getByRole('link');
+      await expect(links.first()).toBeVisible();
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      const buttonBox = await button.boundingBox();
+      for (const link of await links.all()) {
+        const box = await link.boundingBox();
+        if (!box || !buttonBox) throw new Error(`no box on ${path}`);
+        expect(box.y + box.height <= buttonBox.y || box.x + box.width <= buttonBox.x, path).toBe(true);
+      }
+    }
+  });
+
+  test('the chapter bar keeps its title on one line, and the wide table says it scrolls', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 800 });
+    await page.goto('/manual/paso-1');
+    const bar = page.getByRole('navigation', { name: 'Capítulos del manual' });
+    const title = bar.getByText('Paso 1 · Identificar los riesgos');
+    const box = await title.boundingBox();
+    expect(box && box.height < 20).toBe(true);
+    const table = page.getByRole('region', { name: 'Ejemplo del manual · Comunidad X, Perú' });
+    await table.scrollIntoViewIfNeeded();
+    await expect(page.getByText('Desliza →')).toBeInViewport();
+    await table.evaluate((el) => el.scrollBy(400, 0));
+    expect(await table.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await expect(page.getByText('Ejemplo del manual · Comunidad X, Perú', { exact: true }).first()).toBeInViewport();
   });
 
   test('the chapter bar stays on top while a chapter scrolls', async ({ page }) => {

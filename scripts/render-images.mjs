@@ -1,12 +1,14 @@
 // Turns the SVG sources under art/ into the PNG files the app serves, and the favicon.
 //   art/logo.svg           -> public/logo.png (512), public/icon-192.png, public/favicon.ico (16, 32, 48)
-//   art/manual/<name>.svg  -> public/manual/<name>.png at the SVG's own width
+//   art/manual/<name>.svg  -> public/manual/<name>.png at twice the SVG's width, sharp on phone screens
 // Run it after changing a drawing: node scripts/render-images.mjs
 import { Resvg } from '@resvg/resvg-js';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 
-const MAX_ILLUSTRATION_BYTES = 60 * 1024;
+const MAX_ILLUSTRATION_BYTES = 80 * 1024;
+// Pages show each drawing at its SVG size; the file holds twice as many pixels each way.
+const SCALE = 2;
 
 function render(svg, width) {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width }, font: { loadSystemFonts: false } })
@@ -47,13 +49,13 @@ let tooLarge = false;
 for (const file of readdirSync('art/manual').filter((f) => f.endsWith('.svg'))) {
   const svg = readFileSync(join('art/manual', file), 'utf8');
   const width = Number(/<svg[^>]*\swidth="(\d+)"/.exec(svg)?.[1] ?? 800);
-  const png = render(svg, width);
+  const png = render(svg, width * SCALE);
   const out = join('public/manual', `${basename(file, '.svg')}.png`);
   writeFileSync(out, png);
   const kb = (png.length / 1024).toFixed(1);
   console.log(`${out} ${kb} KB`);
   if (png.length > MAX_ILLUSTRATION_BYTES) {
-    console.error(`  más de 60 KB: simplifica el dibujo o reduce su ancho`);
+    console.error(`  más de 80 KB: simplifica el dibujo o reduce su ancho`);
     tooLarge = true;
   }
 }

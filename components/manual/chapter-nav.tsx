@@ -28,7 +28,9 @@ export function ChapterBar({ links }: { links: ChapterBarLinks }) {
           </a>
         )}
       </span>
-      <span class={styles.barTitle}>{title}</span>
+      <span class={styles.barTitle} title={title}>
+        {title}
+      </span>
       <span class={styles.barNext}>
         <Pill link={next} class={styles.barPill} />
       </span>
@@ -40,7 +42,8 @@ export function ChapterBar({ links }: { links: ChapterBarLinks }) {
 export function ChapterFooterNav({ chapter }: { chapter: ChapterKey }) {
   const { back, next } = MANUAL_CHAIN[chapter].bottom;
   return (
-    <nav class={styles.footer} aria-label="Seguir leyendo">
+    // The last page has only its way back, centred.
+    <nav class={`${styles.footer} ${next ? '' : styles.footerSingle}`} aria-label="Seguir leyendo">
       <Pill link={back} />
       {next ? <Pill link={next} class={styles.footerNext} /> : null}
     </nav>

@@ -33,12 +33,17 @@ export interface ChapterHeroProps {
   tone?: ManualTone;
   /** A faint drawing behind the card's text. */
   motif?: ComponentChildren;
+  /** Shown below the lead, such as a row of figures. */
+  children?: ComponentChildren;
+  class?: string;
 }
 
 /** The opening of a chapter: its title (the page's heading) and a short lead. */
-export function ChapterHero({ title, lead, eyebrow, card, tone, motif }: ChapterHeroProps) {
+export function ChapterHero({ title, lead, eyebrow, card, tone, motif, children, class: extra }: ChapterHeroProps) {
   return (
-    <header class={`${styles.hero} ${card ? styles.heroCard : styles.heroPlain} ${tone ? toneClass(tone) : ''}`}>
+    <header
+      class={`${styles.hero} ${card ? styles.heroCard : styles.heroPlain} ${tone ? toneClass(tone) : ''} ${extra ?? ''}`}
+    >
       {card && motif ? (
         <div class={styles.heroMotif} aria-hidden="true">
           {motif}
@@ -47,6 +52,7 @@ export function ChapterHero({ title, lead, eyebrow, card, tone, motif }: Chapter
       {eyebrow ? <p class={styles.heroEyebrow}>{eyebrow}</p> : null}
       <h1 class={styles.heroTitle}>{title}</h1>
       <p class={styles.heroLead}>{lead}</p>
+      {children}
     </header>
   );
 }

@@ -2,7 +2,7 @@
 // They are decoration only, so each is hidden from assistive technology.
 import { iconFrame } from '../icons';
 
-export type MotifName = 'rings' | 'lens' | 'pentagon' | 'pentagonDots' | 'grid' | 'gridFaint' | 'points' | 'list' | 'megaphone';
+export type MotifName = 'rings' | 'lens' | 'pentagon' | 'pentagonDots' | 'grid' | 'gridFaint' | 'points' | 'timeline' | 'list' | 'megaphone';
 
 /** Vertices of a regular pentagon, clockwise from the top. */
 export function pentagonPoints(cx: number, cy: number, r: number): [number, number][] {
@@ -69,6 +69,15 @@ function Shape({ name }: { name: MotifName }) {
           <path d="M6 24 H42" />
           {[6, 18, 30, 42].map((x) => (
             <circle key={x} cx={x} cy="24" r="4" fill="currentColor" />
+          ))}
+        </>
+      );
+    case 'timeline':
+      return (
+        <>
+          <path d="M4 24 H44" />
+          {[4, 14, 24, 34, 44].map((x, i) => (
+            <circle key={x} cx={x} cy="24" r={i === 4 ? 3.2 : 2.6} fill={i < 3 ? 'currentColor' : 'none'} />
           ))}
         </>
       );

@@ -64,7 +64,7 @@ export const GLOSSARY = [
     term: 'Amenaza o Ataque',
     colour: 'riesgo-alto',
     definition:
-      'Es la intención, dicha o mostrada con hechos, de causar daño a una persona defensora, a su familia, a su organización o a sus bienes. Puede ser directa, como un mensaje intimidante, o indirecta, como un seguimiento o una campaña de desprestigio.',
+      'La amenaza es la intención, dicha o mostrada con hechos, de causar daño a una persona defensora, a su familia, a su organización o a sus bienes; el ataque es ese daño cuando ya se concreta. La amenaza puede ser directa, como un mensaje intimidante, o indirecta, como un seguimiento o una campaña de desprestigio.',
   },
   {
     key: 'agresor',

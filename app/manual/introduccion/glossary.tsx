@@ -1,4 +1,5 @@
 import { useState } from 'preact/hooks';
+import blocks from '../../../components/manual/blocks.module.css';
 import { TabList, panelId, tabId } from '../../../components/manual/tabs';
 import { toneClass } from '../../../components/manual/tone';
 import { GLOSSARY, GLOSSARY_LABEL, type GlossaryKey } from './content';
@@ -24,7 +25,7 @@ export function Glossary() {
         class={styles.chips}
         tabClass={(item, isSelected) => {
           const colour = GLOSSARY.find((g) => g.key === item.key)?.colour ?? 'cielo';
-          return `${styles.chip} ${toneClass(colour)} ${isSelected ? styles.chipSelected : ''}`;
+          return `${blocks.chip} ${toneClass(colour)} ${isSelected ? blocks.chipSelected : ''}`;
         }}
       />
       <div

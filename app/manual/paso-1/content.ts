@@ -65,7 +65,7 @@ export const STAKEHOLDER_EXERCISE = {
 
 export const INCIDENT_KINDS = {
   title: 'Identificar los incidentes de riesgo',
-  intro: 'El manual reconoce varias formas en que se puede atacar a una persona defensora. Estas son las más frecuentes:',
+  intro: 'El manual reconoce varias formas en que se puede atacar a una persona defensora. Estas son las principales:',
   cards: [
     { icon: 'alerta', title: 'Amenazas contra tu seguridad o la de tu familia' },
     { icon: 'ojo', title: 'Hostigamiento, también en línea' },
@@ -130,6 +130,7 @@ export const PATTERNS = {
   title: 'Analizar patrones y tendencias',
   intro: 'Cuando los incidentes se registran con constancia, es posible compararlos y descubrir si se repiten en ciertas fechas, lugares o circunstancias, o si vienen de los mismos actores. Ese análisis permite anticipar nuevos ataques y decidir a tiempo qué medidas tomar.',
   tableLabel: 'Ejemplo del manual · Comunidad X, Perú',
+  swipeHint: 'Desliza →',
   columns: ['Fecha', 'Víctima · Perfil', 'Perpetrador', 'Denuncia', 'Descripción'],
   // Invented people and events, to show how a record reads.
   rows: [
@@ -192,7 +193,7 @@ export const CASE = {
   paragraphs: [
     'Durante meses, **una lideresa indígena** que defendía el bosque de su comunidad frente a la tala ilegal recibió llamadas anónimas, mensajes en redes sociales y comentarios hostiles en el mercado. Al principio pensó que eran hechos aislados y no les dio importancia.',
     'Con apoyo de su organización empezó a **anotar cada incidente**: la fecha, el lugar, lo que ocurrió y quién podría estar detrás. Al comparar las anotaciones descubrió que **las amenazas aumentaban en los días siguientes a cada aparición en los medios**, y que muchas aludían a su condición de mujer.',
-    'Con esa información **pidió protección al Mecanismo Intersectorial**, acordó con su organización que otras personas asumieran por un tiempo la vocería pública y reforzó sus cuidados en los días de mayor exposición. Las amenazas disminuyeron y su registro sirvió para sustentar la denuncia.',
+    'Con esa información **presentó una denuncia ante la fiscalía y pidió medidas de protección al Mecanismo Intersectorial**, acordó con su organización que otras personas asumieran por un tiempo la vocería pública y reforzó sus cuidados en los días de mayor exposición. Las amenazas disminuyeron y su registro sirvió para sustentar la denuncia.',
   ],
   didWellTitle: 'Qué hizo bien',
   didWell: [

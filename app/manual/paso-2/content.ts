@@ -150,7 +150,7 @@ export const DIMENSION_TABLE: readonly DimensionEntry[] = [
     components: [
       {
         title: 'Acceso a las autoridades',
-        text: 'Saber a qué autoridad acudir y tener un canal de contacto con ella, como la fiscalía, la policía, la Defensoría del Pueblo o el Mecanismo Intersectorial.',
+        text: 'Saber a qué autoridad acudir y tener un canal de contacto con ella, como la fiscalía, la policía, la Defensoría del Pueblo o el Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos.',
       },
       {
         title: 'Acceso a redes nacionales',
@@ -269,7 +269,7 @@ export const CASE = {
     height: 330,
   },
   paragraphs: [
-    'En una comunidad campesina de la sierra, grupos de personas ajenas empezaron a entrar de noche por los caminos que bordean los cultivos. Hubo **agresiones a comuneros y hostigamiento a sus familias**, y nadie sabía con certeza por dónde llegaban ni cuándo volverían.',
+    'En una comunidad campesina de la sierra, grupos de personas ajenas empezaron a entrar de noche por los caminos que bordean los cultivos. Hubo **agresiones a comuneras y comuneros y hostigamiento a sus familias**, y nadie sabía con certeza por dónde llegaban ni cuándo volverían.',
     'En asamblea, la comunidad **dibujó un mapa de su territorio** y marcó los accesos sin vigilancia, las casas más alejadas y los tramos sin señal de teléfono. A partir de ese mapa **organizó rondas por turnos**, acordó una señal de alerta con silbatos y encargó a dos personas mantener el contacto con la Defensoría del Pueblo y con una red regional que difundió lo que ocurría.',
   ],
   tags: [

@@ -197,7 +197,7 @@ export const CASE = {
   eyebrow: 'Caso ilustrativo · Paso 3',
   title: 'Una evacuación planificada con criterios de idoneidad',
   summary:
-    'Un grupo de defensores ambientales y sus familias recibió amenazas de muerte cada vez más concretas. Con ayuda de su red evaluaron el riesgo y decidieron salir de la zona de forma temporal y ordenada.',
+    'Un grupo de defensoras y defensores ambientales y sus familias recibió amenazas de muerte cada vez más concretas. Con ayuda de su red evaluaron el riesgo y decidieron salir de la zona de forma temporal y ordenada.',
   picture: {
     src: '/manual/manual-p23-hombre-emociones.png',
     alt: 'Caso ilustrativo Paso 3',
@@ -205,9 +205,9 @@ export const CASE = {
     height: 400,
   },
   paragraphs: [
-    'Tras meses de denunciar la contaminación de un río, cinco defensores de una cuenca andina empezaron a recibir amenazas de muerte que mencionaban a sus hijos. Al cruzar la probabilidad, alta por los seguimientos que habían registrado, con un impacto muy grave, la matriz indicó un **riesgo alto e inminente**.',
+    'Tras meses de denunciar la contaminación de un río, cinco personas defensoras de una cuenca andina empezaron a recibir amenazas de muerte que mencionaban a sus hijos. Al cruzar la probabilidad, alta por los seguimientos que habían registrado, con un impacto muy grave, la matriz indicó un **riesgo alto e inminente**.',
     'Con su organización y una red regional prepararon en pocos días **una salida temporal**: eligieron una ciudad donde tenían apoyo, viajaron por una ruta poco previsible y dejaron a dos personas de confianza a cargo de la comunicación con la comunidad.',
-    'Durante la evacuación siguieron la situación junto con la red, presentaron la denuncia ante la fiscalía y pidieron garantías al Mecanismo Intersectorial. Cuando el riesgo bajó, **regresaron de manera escalonada** y retomaron su labor.',
+    'Durante la evacuación siguieron la situación junto con la red, presentaron la denuncia ante la fiscalía y pidieron medidas de protección al Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos. Cuando el riesgo bajó, **regresaron de manera escalonada** y retomaron su labor.',
   ],
   criteriaHeading: 'Criterios de idoneidad aplicados',
   criteria: [

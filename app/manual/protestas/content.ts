@@ -1,0 +1,129 @@
+import type { ManualPicture } from '../../../components/manual/picture';
+
+export const BANNER = {
+  label: '● MEDIDAS ESPECIALES DE AUTOPROTECCIÓN',
+  title: 'Medidas en caso de protestas sociales',
+  text: 'Las protestas traen riesgos propios, como la violencia, las detenciones o la pérdida de contacto con el grupo, y por eso piden planificar con tiempo, conocer bien el contexto y tomar medidas de protección particulares.',
+  picture: '/manual/manual-p47-protesta-personas.png',
+} as const;
+
+export const NOTE = {
+  bold: 'Antes de participar en una protesta:',
+  text: ' Evalúa el nivel de riesgo usando los Pasos 1 al 3 del manual. Las medidas de esta sección son complementarias al plan de autoprotección general.',
+} as const;
+
+/** Colour of a section: its title, its chips and the dots of its recommendations. */
+export type ProtestTone = 'protestas' | 'cielo-deep' | 'monte-deep' | 'morado';
+
+export interface ProtestSection {
+  titulo: string;
+  icon: string;
+  color: ProtestTone;
+  subsecciones: readonly { titulo: string; items: readonly string[] }[];
+  picture: ManualPicture;
+}
+
+export const SECTIONS: readonly ProtestSection[] = [
+  {
+    titulo: 'Planificación',
+    icon: '📋',
+    color: 'protestas',
+    subsecciones: [
+      {
+        titulo: 'Organización grupal',
+        items: [
+          'Ve a la protesta en grupo y acuerden no separarse ni dejar a nadie atrás.',
+          'Formen parejas o grupos pequeños cuyos integrantes se cuiden entre sí durante toda la jornada.',
+          'Acuerden de antemano un punto de reencuentro por si el grupo se dispersa.',
+        ],
+      },
+      {
+        titulo: 'Medidas disuasivas',
+        items: [
+          'Que las personas defensoras, abogadas, de salud y periodistas lleven prendas o distintivos que las identifiquen con claridad.',
+        ],
+      },
+      {
+        titulo: 'Plan de comunicación',
+        items: [
+          'Lleva escrito en el cuerpo, por ejemplo en el brazo, un número de contacto de emergencia.',
+          'Designen a personas que, desde fuera de la protesta, sigan lo que ocurre y mantengan el contacto con el grupo.',
+        ],
+      },
+      {
+        titulo: 'Visibilización',
+        items: ['Difundan en redes sociales la convocatoria y sus motivos, para que la protesta y sus participantes sean visibles.'],
+      },
+    ],
+    picture: { src: '/manual/manual-p48-protestantes.png', alt: 'Personas en protesta', width: 360, height: 360 },
+  },
+  {
+    titulo: 'Mapeo de actores',
+    icon: '🗺️',
+    color: 'cielo-deep',
+    subsecciones: [
+      {
+        titulo: 'Información previa',
+        items: [
+          'Averigua quién convoca la protesta y con qué organizaciones cuenta.',
+          'Conoce las demandas y el objetivo de la movilización antes de sumarte.',
+          'Identifica qué actores estarán presentes: fuerzas del orden, grupos opuestos, autoridades o personas infiltradas.',
+        ],
+      },
+    ],
+    picture: { src: '/manual/manual-p49-mapa.png', alt: 'Mapa de actores', width: 360, height: 360 },
+  },
+  {
+    titulo: 'Medidas de seguridad',
+    icon: '🛡️',
+    color: 'monte-deep',
+    subsecciones: [
+      {
+        titulo: 'Autoprotección',
+        items: ['Formen un cordón de protección alrededor de las personas más expuestas, como quienes hablan en público o quienes son mayores.'],
+      },
+      {
+        titulo: 'Ante un ataque físico',
+        items: [
+          'No respondas a las provocaciones y aléjate del lugar con tu grupo.',
+          'Protege la cabeza y el rostro, y busca un lugar donde resguardarte.',
+          'Si es seguro hacerlo, registra lo que ocurre con fotos o videos, sin ponerte en riesgo.',
+          'Para apoyo legal, comunícate con la Coordinadora Nacional de Derechos Humanos, el Instituto de Defensa Legal, la Asociación Pro Derechos Humanos (APRODEH) o, si eres periodista, con la Asociación Nacional de Periodistas del Perú.',
+        ],
+      },
+      {
+        titulo: 'Reacción en emergencia',
+        items: [
+          'Si alguien resulta herido o es detenido, avisa de inmediato a tu grupo y a tu contacto de emergencia.',
+          'Anota los nombres, la hora, el lugar y lo ocurrido para la denuncia posterior.',
+        ],
+      },
+    ],
+    picture: { src: '/manual/manual-p47-protesta-personas.png', alt: 'Medidas de seguridad', width: 360, height: 400 },
+  },
+  {
+    titulo: 'Medidas de auxilio',
+    icon: '🏥',
+    color: 'morado',
+    subsecciones: [
+      {
+        titulo: 'Rutas de escape',
+        items: [
+          'Reconoce antes el recorrido y ubica las salidas y las calles laterales.',
+          'Identifica los lugares que conviene evitar, como calles sin salida o zonas cerradas.',
+          'Acuerden qué ruta seguirá el grupo si hay que retirarse.',
+          'Ubica lugares seguros cercanos donde refugiarte, como casas de confianza o locales de organizaciones aliadas.',
+        ],
+      },
+      {
+        titulo: 'Atención médica',
+        items: [
+          'Lleva un botiquín básico de primeros auxilios, agua y tus medicinas.',
+          'Averigua dónde están los centros de salud más cercanos al recorrido.',
+          'Identifica a las personas del grupo con formación en primeros auxilios.',
+        ],
+      },
+    ],
+    picture: { src: '/manual/manual-p49-mochila-medica.png', alt: 'Atención médica y auxilio', width: 360, height: 360 },
+  },
+];
