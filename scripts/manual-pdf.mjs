@@ -1,6 +1,6 @@
 // Prints the manual's pages, in reading order, into the one PDF the app ships:
 //   public/manual/Morvanta Manual de Autoprotección_versión definitiva.pdf
-// Run it after changing a manual page: npm run manual-pdf (builds first). It serves the build,
+// Run it after changing a manual page: npm run pdf:manual (builds first). It serves the build,
 // opens each page in Chromium, lays out every tab, sub-topic and folded text one after another,
 // leaves out the frame and the demos, and prints them together, so the PDF says what the pages say.
 import { chromium } from '@playwright/test';
