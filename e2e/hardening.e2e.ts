@@ -69,6 +69,34 @@ test.describe('a lock that really locks', () => {
     await expect(page).toHaveURL(/\/unlock$/);
   });
 
+  test('a lock that interrupts the incident form gives the typed text back after the unlock', async ({ page, device }) => {
+    await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
+    await device.signedIn();
+    await page.goto('/bitacora/nuevo');
+    await page.getByRole('button', { name: 'Ataques a la vida e integridad' }).click();
+    await page.getByRole('checkbox', { name: 'Ataque físico' }).check();
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    const description = page.getByLabel('Descripción de los hechos *');
+    await description.fill('Dos hombres me siguieron desde la asamblea hasta mi casa.');
+
+    await page.clock.fastForward('06:00');
+    await returnToForeground(page);
+    await expect(page).toHaveURL(/\/unlock$/);
+    // Nothing of the draft went to storage.
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+    expect(stored).not.toContain('asamblea');
+    expect(await countRecords(page, 'incidents')).toBe(0);
+
+    await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(greeting(page)).toBeVisible();
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
+    await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
+    await expect(page.getByLabel('Descripción de los hechos *')).toHaveValue(
+      'Dos hombres me siguieron desde la asamblea hasta mi casa.',
+    );
+  });
+
   test('an object planted as the name is never drawn', async ({ page, device }) => {
     await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
     await page.evaluate(
