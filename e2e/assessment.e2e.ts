@@ -270,3 +270,31 @@ test.describe('risk assessment', () => {
     expect(await storedProfile(page)).toEqual(before);
   });
 });
+
+test.describe('keyboard focus on a phone', () => {
+  for (const height of [800, 640]) {
+    test(`at 360x${height} every focused row stays clear of the header and the button bars`, async ({ page, device }) => {
+      await page.setViewportSize({ width: 360, height });
+      await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
+      await page.goto('/onboarding/1');
+      await choose(page, 'Cusco');
+      await next(page, 2);
+      const header = await page.getByRole('banner').boundingBox();
+      const bar = await page.getByRole('button', { name: 'Continuar' }).boundingBox();
+      if (!header || !bar) throw new Error('frame not drawn');
+      const rows = await page.getByRole('checkbox').count();
+      await page.getByRole('heading', { level: 1 }).focus();
+      for (let i = 0; i < rows; i++) {
+        await page.keyboard.press('Tab');
+        const row = await page.evaluate(() => {
+          const box = document.activeElement?.closest('label')?.getBoundingClientRect();
+          return box ? { top: box.top, bottom: box.bottom, name: document.activeElement?.closest('label')?.textContent } : null;
+        });
+        if (!row) throw new Error('focus left the options');
+        expect(row.top, `${row.name} below the header`).toBeGreaterThanOrEqual(header.y + header.height);
+        // The bar's fading top edge may overlap, its button never.
+        expect(row.bottom, `${row.name} above the button`).toBeLessThanOrEqual(bar.y);
+      }
+    });
+  }
+});
