@@ -52,11 +52,12 @@ export function labelOf(labels: Readonly<Record<string, string>>, value: string)
 }
 
 export const DIMENSIONS = [
-  { key: 'infraestructura', field: 'score_infraestructura', label: 'Infraestructura', section: '2.1' },
-  { key: 'organizacion', field: 'score_organizacion', label: 'Organización', section: '2.2' },
-  { key: 'comportamientos', field: 'score_comportamientos', label: 'Comportamientos', section: '2.3' },
-  { key: 'comunicacion', field: 'score_comunicacion', label: 'Comunicación', section: '2.4' },
-  { key: 'genero', field: 'score_genero', label: 'Género', section: '2.5' },
+  // `short` names an axis of the radar on a phone, where the full label does not fit beside it.
+  { key: 'infraestructura', field: 'score_infraestructura', label: 'Infraestructura', short: 'Infraestr.', section: '2.1' },
+  { key: 'organizacion', field: 'score_organizacion', label: 'Organización', short: 'Organiz.', section: '2.2' },
+  { key: 'comportamientos', field: 'score_comportamientos', label: 'Comportamientos', short: 'Comport.', section: '2.3' },
+  { key: 'comunicacion', field: 'score_comunicacion', label: 'Comunicación', short: 'Comunic.', section: '2.4' },
+  { key: 'genero', field: 'score_genero', label: 'Género', short: 'Género', section: '2.5' },
 ] as const;
 
 export type Dimension = (typeof DIMENSIONS)[number];

@@ -91,5 +91,5 @@ server.on('error', (error) => {
 
 server.listen(port, host, () => {
   // PORT=0 takes any free port; the line names the one taken.
-  console.log(`Tulvera está en http://${host}:${server.address().port}`);
+  console.log(`\nTulvera está en http://${host}:${server.address().port}`);
 });

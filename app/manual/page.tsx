@@ -14,12 +14,15 @@ function EntryCard({ entry, order, class: extra }: { entry: IndexEntry; order: n
       href={entry.path}
       class={`${styles.card} ${toneClass(entry.tone)} ${extra ?? ''}`}
       style={{ '--order': order }}
-      aria-labelledby={`${id}-titulo`}
+      // Named by what it shows first, tag then title, so voice control can say what the eye sees.
+      aria-labelledby={`${id}-tag ${id}-titulo`}
       aria-describedby={`${id}-texto`}
     >
       <div class={styles.cardHead}>
         <div>
-          <p class={styles.tag}>{tag}</p>
+          <p class={styles.tag} id={`${id}-tag`}>
+            {tag}
+          </p>
           <h2 class={styles.cardTitle} id={`${id}-titulo`}>
             {entry.title}
           </h2>

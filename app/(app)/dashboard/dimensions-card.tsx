@@ -14,6 +14,7 @@ const barWidth = (score: number) => `${Math.min(100, Math.max(0, score * 10))}%`
 /** The five dimension scores: radar, bars, the weakest one and the legend of the bands. */
 export function DimensionsCard({ view }: DimensionsCardProps) {
   const { warning } = view;
+  const scores = view.dimensions.map((d) => d.score);
   return (
     <section class={styles.card} aria-labelledby="tus-dimensiones">
       <p class={styles.eyebrowStepTwo}>● Paso 2 · Vulnerabilidades y capacidades</p>
@@ -22,7 +23,9 @@ export function DimensionsCard({ view }: DimensionsCardProps) {
       </h2>
       <p class={styles.cardLine}>Secciones 2.1 a 2.5 del manual</p>
       <div class={styles.dimensions}>
-        <RadarChart scores={view.dimensions.map((d) => d.score)} />
+        {/* On a phone the radar sits above the rows, larger and with its axes named; wider, beside them. */}
+        <RadarChart scores={scores} class={styles.radar} />
+        <RadarChart scores={scores} class={styles.radarNarrow} labels={view.dimensions.map((d) => d.dimension.short)} />
         <ul class={styles.rows}>
           {view.dimensions.map(({ dimension, score, band }) => {
             const shades = ROLE_SHADES[band];

@@ -41,13 +41,12 @@ export function CategoryCard({ group, open, statuses, onToggle, onAdvance }: Cat
           <ChevronIcon class={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron} />
         </button>
       </h2>
-      {open && (
-        <ul id={listId} class={styles.list}>
-          {group.entries.map((entry) => (
-            <MeasureRow key={entry.id} entry={entry} status={statusOf(statuses, entry.id)} onAdvance={onAdvance} />
-          ))}
-        </ul>
-      )}
+      {/* Closed lists stay in the page, hidden, so a printed plan shows every group open. */}
+      <ul id={listId} class={styles.list} hidden={!open}>
+        {group.entries.map((entry) => (
+          <MeasureRow key={entry.id} entry={entry} status={statusOf(statuses, entry.id)} onAdvance={onAdvance} />
+        ))}
+      </ul>
     </li>
   );
 }

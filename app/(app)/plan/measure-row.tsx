@@ -38,6 +38,7 @@ export function MeasureRow({ entry, status, onAdvance }: MeasureRowProps) {
       >
         <StatusIcon icon={look.icon} />
       </button>
+      <span class={styles.printedStatus}>{look.label}</span>
       <div class={styles.body}>
         <div class={styles.titleLine}>
           <h3 class={done ? `${styles.title} ${styles.done}` : styles.title}>{entry.titulo}</h3>

@@ -13,7 +13,7 @@ import {
 } from '../../../lib/plan-presentation';
 import { CategoryCard } from './category-card';
 import { loadPlan } from './load-plan';
-import { EmptyBox, FilterRow, PlanFooter, ProgressCard, SaveProblem, STATUS_NOT_SAVED } from './plan-summary';
+import { EmptyBox, FilterRow, PlanFooter, ProgressCard, SaveProblem, STATUS_NOT_SAVED, TouchHint } from './plan-summary';
 import styles from './page.module.css';
 
 /** The protection plan, built afresh from the profile at every opening; only statuses are stored. */
@@ -101,7 +101,12 @@ export default function PlanPage() {
         Ordenadas por cinco criterios de idoneidad: oportunidad, adaptabilidad, sostenibilidad, efectividad y
         reversibilidad.
       </p>
-      {plan.length > 0 && <ProgressCard progress={planProgress(plan, statuses)} />}
+      {plan.length > 0 && (
+        <>
+          <ProgressCard progress={planProgress(plan, statuses)} />
+          <TouchHint />
+        </>
+      )}
       {notSaved && <SaveProblem />}
       <FilterRow filter={filter} onSelect={setFilter} selectedRef={selectedFilter} />
       {groups.length === 0 ? (

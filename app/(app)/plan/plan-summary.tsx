@@ -73,3 +73,12 @@ export const STATUS_NOT_SAVED = 'No se pudo guardar el estado. Intenta de nuevo.
 export function SaveProblem() {
   return <p class={styles.saveProblem}>{STATUS_NOT_SAVED}</p>;
 }
+
+/** The hover hint of the status buttons never reaches a touch screen: say it once, in words. */
+export function TouchHint() {
+  return (
+    <p class={styles.touchHint}>
+      Toca el círculo de una medida para marcar su avance: pendiente, en proceso, implementada.
+    </p>
+  );
+}
