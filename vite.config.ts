@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { routeAssets } from './scripts/route-assets-plugin';
 import { workerVersion } from './scripts/worker-version';
+import { contentSecurityPolicy } from './scripts/security-headers.mjs';
 
 export default defineConfig({
   plugins: [
@@ -16,6 +17,7 @@ export default defineConfig({
     }),
     routeAssets(),
     workerVersion(),
+    contentSecurityPolicy(),
   ],
   build: {
     target: 'es2020',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { PASSWORD, completedProfile, expect, initialProfile, test } from './fixtures';
+import { answerUpToScreen11, check, choose, counter, finishAsWoman, next } from './journeys';
 
 /** The stored profile, read straight from the database, as a check that nothing else changed it. */
 async function storedProfile(page: Page): Promise<Record<string, unknown> | undefined> {
@@ -18,52 +19,6 @@ async function storedProfile(page: Page): Promise<Record<string, unknown> | unde
         };
       }),
   );
-}
-
-const counter = (page: Page, n: number) => page.getByText(`${n}/11`, { exact: true });
-
-/** Presses the main button and waits until the next screen shows. */
-async function next(page: Page, screen: number) {
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await expect(counter(page, screen)).toBeVisible();
-}
-
-const check = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true }).check();
-const choose = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).check();
-
-/** Screens 1 to 10 as the environmental defender working in Cusco; leaves the flow on screen 11. */
-async function answerUpToScreen11(page: Page) {
-  await expect(counter(page, 1)).toBeVisible();
-  await choose(page, 'Cusco');
-  await next(page, 2);
-  await check(page, 'Activista o defensor/a ambiental');
-  await next(page, 3);
-  await check(page, 'Amenazas verbales o escritas');
-  await check(page, 'Hostigamiento, seguimiento o vigilancia');
-  await next(page, 4);
-  await choose(page, 'Entorno rural');
-  await next(page, 5);
-  await choose(page, 'Alta conflictividad');
-  await next(page, 6);
-  await check(page, 'Impacto psicológico o emocional');
-  await next(page, 7);
-  await check(page, 'Trabajo en zonas de difícil acceso');
-  await check(page, 'El territorio que defiendo tiene recursos en disputa');
-  await next(page, 8);
-  await check(page, 'ONG o colectivo que me acompaña');
-  await next(page, 9);
-  await check(page, 'Sin recursos institucionales por ahora');
-  await next(page, 10);
-  await choose(page, 'Media — conocida/o en mi comunidad');
-  await next(page, 11);
-}
-
-/** Screen 11: gender applies, the factor "Mujer", then the result. */
-async function finishAsWoman(page: Page) {
-  await choose(page, 'Sí, aplica en mi caso');
-  await page.getByRole('button', { name: 'Continuar' }).click();
-  await check(page, 'Mujer');
-  await page.getByRole('button', { name: 'Generar mi resultado' }).click();
 }
 
 test.describe('risk assessment', () => {

@@ -100,7 +100,8 @@ export interface Device {
 async function seedOn(page: Page, state: SeedState): Promise<number[]> {
   // The not-found page runs no screen logic, so it reads and writes nothing of its own.
   if (!page.url().startsWith('http')) await page.goto('/__semilla');
-  await page.addScriptTag({ content: await seedBundle() });
+  // Evaluated by the test driver, not added as an inline script, which the pages' policy refuses.
+  await page.evaluate(await seedBundle());
   return page.evaluate(
     (s) => (globalThis as unknown as { __tulveraSeed: (s: SeedState) => Promise<number[]> }).__tulveraSeed(s),
     state,

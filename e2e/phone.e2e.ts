@@ -1,7 +1,5 @@
-import type { Page } from '@playwright/test';
 import { LOW_RISK, PASSWORD, completedProfile, expect, initialProfile, test } from './fixtures';
-
-const counter = (page: Page, n: number) => page.getByText(`${n}/11`, { exact: true });
+import { counter } from './journeys';
 const PHONE = { width: 360, height: 800 };
 
 test.describe('questionnaire on a phone', () => {

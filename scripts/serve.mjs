@@ -4,6 +4,7 @@ import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import sirv from 'sirv';
+import { SECURITY_HEADERS } from './security-headers.mjs';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
 if (!existsSync(resolve(root, 'index.html'))) {
@@ -17,10 +18,7 @@ const host = process.env.HOST ?? 'localhost';
 
 /** Sent with every answer, the not-found page included. */
 function securityHeaders(res) {
-  res.setHeader('X-Content-Type-Options', 'nosniff');
-  res.setHeader('Referrer-Policy', 'no-referrer');
-  res.setHeader('X-Frame-Options', 'DENY');
-  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
 }
 
 /** Pages are the paths without a file ending (clean URLs) and the .html files behind them. */

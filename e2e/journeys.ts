@@ -1,0 +1,65 @@
+// Steps of the journeys several browser tests walk, as a person does them.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export const counter = (page: Page, n: number) => page.getByText(`${n}/11`, { exact: true });
+
+/** Presses the main button and waits until the next screen shows. */
+export async function next(page: Page, screen: number) {
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await expect(counter(page, screen)).toBeVisible();
+}
+
+export const check = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true }).check();
+export const choose = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).check();
+
+/** Screens 1 to 10 as the environmental defender working in Cusco; leaves the flow on screen 11. */
+export async function answerUpToScreen11(page: Page) {
+  await expect(counter(page, 1)).toBeVisible();
+  await choose(page, 'Cusco');
+  await next(page, 2);
+  await check(page, 'Activista o defensor/a ambiental');
+  await next(page, 3);
+  await check(page, 'Amenazas verbales o escritas');
+  await check(page, 'Hostigamiento, seguimiento o vigilancia');
+  await next(page, 4);
+  await choose(page, 'Entorno rural');
+  await next(page, 5);
+  await choose(page, 'Alta conflictividad');
+  await next(page, 6);
+  await check(page, 'Impacto psicológico o emocional');
+  await next(page, 7);
+  await check(page, 'Trabajo en zonas de difícil acceso');
+  await check(page, 'El territorio que defiendo tiene recursos en disputa');
+  await next(page, 8);
+  await check(page, 'ONG o colectivo que me acompaña');
+  await next(page, 9);
+  await check(page, 'Sin recursos institucionales por ahora');
+  await next(page, 10);
+  await choose(page, 'Media — conocida/o en mi comunidad');
+  await next(page, 11);
+}
+
+/** Screen 11: gender applies, the factor "Mujer", then the result. */
+export async function finishAsWoman(page: Page) {
+  await choose(page, 'Sí, aplica en mi caso');
+  await page.getByRole('button', { name: 'Continuar' }).click();
+  await check(page, 'Mujer');
+  await page.getByRole('button', { name: 'Generar mi resultado' }).click();
+}
+
+
+/** Records one incident through the form, from the log's button to the saved card. */
+export async function recordIncident(page: Page, category: string, type: string, description: string) {
+  await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
+  await page.getByRole('button', { name: category }).click();
+  await page.getByRole('checkbox', { name: type }).check();
+  await page.getByRole('radio', { name: /^Leve o moderado/ }).check();
+  await page.getByRole('button', { name: /^Continuar/ }).click();
+  await page.getByLabel('Descripción de los hechos *').fill(description);
+  await page.getByRole('radio', { name: 'No, es la primera vez' }).check();
+  await page.getByRole('button', { name: /^Continuar/ }).click();
+  await page.getByRole('radio', { name: 'No se denunció' }).check();
+  await page.getByRole('button', { name: /^Guardar registro/ }).click();
+  await expect(page.getByRole('heading', { name: 'Mis registros' })).toBeVisible();
+}

@@ -1,0 +1,5 @@
+import type { Plugin } from 'vite';
+
+export const CONTENT_SECURITY_POLICY: string;
+export const SECURITY_HEADERS: Readonly<Record<string, string>>;
+export function contentSecurityPolicy(): Plugin;
