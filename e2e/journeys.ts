@@ -13,31 +13,45 @@ export async function next(page: Page, screen: number) {
 export const check = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true }).check();
 export const choose = (page: Page, name: string) => page.getByRole('radio', { name, exact: true }).check();
 
-/** Screens 1 to 10 as the environmental defender working in Cusco; leaves the flow on screen 11. */
-export async function answerUpToScreen11(page: Page) {
+/**
+ * Screens 1 to 10 as the environmental defender working in Cusco; leaves the flow on screen 11.
+ * `visit` runs on each screen as it appears, screen 1 included.
+ */
+export async function answerUpToScreen11(page: Page, visit: (screen: number) => Promise<void> = async () => undefined) {
   await expect(counter(page, 1)).toBeVisible();
+  await visit(1);
   await choose(page, 'Cusco');
   await next(page, 2);
+  await visit(2);
   await check(page, 'Activista o defensor/a ambiental');
   await next(page, 3);
+  await visit(3);
   await check(page, 'Amenazas verbales o escritas');
   await check(page, 'Hostigamiento, seguimiento o vigilancia');
   await next(page, 4);
+  await visit(4);
   await choose(page, 'Entorno rural');
   await next(page, 5);
+  await visit(5);
   await choose(page, 'Alta conflictividad');
   await next(page, 6);
+  await visit(6);
   await check(page, 'Impacto psicológico o emocional');
   await next(page, 7);
+  await visit(7);
   await check(page, 'Trabajo en zonas de difícil acceso');
   await check(page, 'El territorio que defiendo tiene recursos en disputa');
   await next(page, 8);
+  await visit(8);
   await check(page, 'ONG o colectivo que me acompaña');
   await next(page, 9);
+  await visit(9);
   await check(page, 'Sin recursos institucionales por ahora');
   await next(page, 10);
+  await visit(10);
   await choose(page, 'Media — conocida/o en mi comunidad');
   await next(page, 11);
+  await visit(11);
 }
 
 /** Screen 11: gender applies, the factor "Mujer", then the result. */
