@@ -1,4 +1,5 @@
 import type { ComponentChildren } from 'preact';
+import { useEffect } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { BrandBadge } from './brand';
 import { PaperPlaneIcon, ShieldAlertIcon } from './icons';
@@ -13,6 +14,7 @@ export interface AppLayoutProps {
 export function AppLayout({ children }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
+  useFocusInView();
   return (
     <div class={styles.frame}>
       <header class={styles.header}>
@@ -71,4 +73,22 @@ export function AppLayout({ children }: AppLayoutProps) {
       </nav>
     </div>
   );
+}
+
+/**
+ * Brings a control that takes the keyboard focus fully into view, clear of the fixed header, bars
+ * and navigation (the page's scroll padding reserves them). The browser alone leaves a control that
+ * is partly visible where it is, half under a bar.
+ */
+function useFocusInView() {
+  useEffect(() => {
+    const reveal = (event: FocusEvent) => {
+      const target = event.target;
+      if (target instanceof HTMLElement && target.matches(':focus-visible')) {
+        target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+      }
+    };
+    document.addEventListener('focusin', reveal);
+    return () => document.removeEventListener('focusin', reveal);
+  }, []);
 }
