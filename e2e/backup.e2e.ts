@@ -11,6 +11,7 @@ import {
   expect,
   lockAndUnlockWith,
   openSettings,
+  seriousViolations,
   setUp,
   stored,
   takeQuestionnaire,
@@ -66,6 +67,7 @@ test.describe('encrypted backup', () => {
     await row(page, 'Guardar copia cifrada').click();
     await expect(dialog(page)).toHaveAccessibleName('Guardar copia cifrada');
     await expect(dialog(page).getByText('Sin esta frase nadie, ni siquiera Tulvera, puede abrir la copia.', { exact: false })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     await field(page, 'Frase de la copia').fill('corta-11chr');
     await field(page, 'Confirmar frase').fill('corta-11chr');
     await dialog(page).getByRole('button', { name: 'Descargar copia' }).click();
@@ -106,6 +108,7 @@ test.describe('encrypted backup', () => {
     await expect(
       dialog(page).getByText('Perfil de Ana · 2 incidentes · 1 medida con avance · copia del 22 de diciembre de 2026'),
     ).toBeFocused();
+    expect(await seriousViolations(page)).toEqual([]);
     // Nothing is written before the person says so.
     expect(await stored(page, 'incidents')).toEqual([]);
     await dialog(page).getByRole('button', { name: 'Reemplazar mis datos' }).click();
@@ -148,6 +151,8 @@ test.describe('encrypted backup', () => {
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile({ display_name: 'Beatriz' }), incidents: [makeIncident()] });
     await openSettings(page);
     await openCopy(page, file('bitacora-tulvera.csv', 'Fecha,Tipo\n01/12/2026,Robo'), PASSPHRASE);
+    await expect(dialog(page).getByText('bitacora-tulvera.csv')).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     await expect(dialog(page).getByRole('alert')).toHaveText('Este archivo no es una copia de Tulvera que esta versión pueda abrir.');
     await field(page, 'Archivo de la copia').setInputFiles(file('copia.tulvera', JSON.stringify({ ...altered, datos: datos.toString('base64') })));
     await dialog(page).getByRole('button', { name: 'Abrir copia' }).click();

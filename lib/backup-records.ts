@@ -165,8 +165,8 @@ export function measuresUnderWay(plan: PlanRecord | null): number {
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
-/** The line shown before a copy replaces anything: whose profile, how much, and from when. */
-export function backupSummary(content: BackupContent, timeZone?: string): string {
+/** The parts of the line shown before a copy replaces anything: whose profile, how much, and from when. */
+export function backupSummaryParts(content: BackupContent, timeZone?: string): string[] {
   const name = displayName(content.profile);
   const date = new Date(content.createdAt).toLocaleDateString(LOCALE, {
     day: 'numeric',
@@ -179,5 +179,10 @@ export function backupSummary(content: BackupContent, timeZone?: string): string
     counted(content.incidents.length, 'incidente', 'incidentes'),
     counted(measuresUnderWay(content.plan), 'medida con avance', 'medidas con avance'),
     `copia del ${date}`,
-  ].join(' · ');
+  ];
+}
+
+/** The summary as one line, its parts joined by middle dots. */
+export function backupSummary(content: BackupContent, timeZone?: string): string {
+  return backupSummaryParts(content, timeZone).join(' · ');
 }

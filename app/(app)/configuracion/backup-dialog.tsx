@@ -79,8 +79,8 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
             ✓ Copia descargada: <span class={styles.fileName}>{savedAs}</span>
           </p>
           <p class={styles.text}>
-            Guárdala fuera de este dispositivo: en una tarjeta de memoria, en otro equipo o con tu organización. La
-            frase, anótala aparte del archivo.
+            Guárdala fuera de este dispositivo: en una tarjeta de memoria, en otro equipo o con tu organización. Anota
+            la frase en otro lugar, nunca junto al archivo.
           </p>
           <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
             Listo

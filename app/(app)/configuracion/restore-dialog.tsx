@@ -1,10 +1,11 @@
+import { Fragment } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { FormMessage } from '../../../components/access-screen';
 import { forgetAllKeptState } from '../../../components/kept-state';
 import { PasswordField } from '../../../components/password-field';
 import { BackupError, MAX_BACKUP_BYTES, openBackup } from '../../../lib/backup';
-import { backupSummary, type BackupContent } from '../../../lib/backup-records';
+import { backupSummaryParts, type BackupContent } from '../../../lib/backup-records';
 import { replaceAllTables } from '../../../lib/local-store';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
@@ -102,7 +103,13 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
       ) : opened ? (
         <>
           <p ref={focusTarget} tabIndex={-1} class={styles.summary}>
-            {backupSummary(opened)}
+            {backupSummaryParts(opened).map((part, i) => (
+              // Each count stays on one line; the name and the date may wrap.
+              <Fragment key={part}>
+                {i > 0 && ' · '}
+                <span class={i === 1 || i === 2 ? styles.keepTogether : undefined}>{part}</span>
+              </Fragment>
+            ))}
           </p>
           <p class={styles.text}>
             Se reemplazarán el perfil, la bitácora y el plan de este dispositivo por los de la copia.{' '}
@@ -129,16 +136,29 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
             contiene.
           </p>
           <div class={styles.field}>
-            <label for="restaurar-archivo">Archivo de la copia</label>
-            <input
-              id="restaurar-archivo"
-              type="file"
-              class={styles.fileInput}
-              onChange={(e) => {
-                setFile(e.currentTarget.files?.[0] ?? null);
-                setMessage('');
-              }}
-            />
+            <span id="restaurar-archivo-titulo" class={styles.fieldLabel}>
+              Archivo de la copia
+            </span>
+            {/* The browser's own picker speaks the browser's language: a labelled button in ours stands in for it. */}
+            <label class={styles.filePicker}>
+              <input
+                id="restaurar-archivo"
+                type="file"
+                class={styles.fileInput}
+                aria-labelledby="restaurar-archivo-titulo"
+                aria-describedby="restaurar-archivo-elegido"
+                onChange={(e) => {
+                  setFile(e.currentTarget.files?.[0] ?? null);
+                  setMessage('');
+                }}
+              />
+              <span class={styles.fileButton} aria-hidden="true">
+                Elegir archivo
+              </span>
+              <span id="restaurar-archivo-elegido" class={styles.fileChosen}>
+                {file ? file.name : 'Ningún archivo elegido'}
+              </span>
+            </label>
           </div>
           <PasswordField
             id="restaurar-frase"
