@@ -27,7 +27,7 @@ function recoveryCodeStored(): boolean {
   }
 }
 
-/** The person's own access and data: profile, password, recovery code, lock and deletion. */
+/** The person's own access and data: profile, password, recovery code, lock, backup and deletion. */
 export default function SettingsPage() {
   const { route } = useLocation();
   const [name, setName] = useState('');
