@@ -2,7 +2,12 @@ import { webcrypto } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BACKUP_MESSAGES, backupFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './backup';
 import { backupSummary, validBackupRecords, type BackupRecords } from './backup-records';
-import { makeIncident, makeProfile } from './test-fixtures';
+import { assessmentFields } from '../app/(app)/onboarding/completar/assessment-fields';
+import { profileUpdate } from '../app/(app)/configuracion/perfil/profile-form';
+import { emptyForm, incidentFields } from './incident-form';
+import { computeRisk } from './risk-engine';
+import { deriveRiskFlags } from './risk-flags';
+import { environmentalDefenderAnswers, makeIncident, makeProfile } from './test-fixtures';
 import type { IncidentRecord } from './types';
 
 const crypto = webcrypto as unknown as Crypto;
@@ -167,6 +172,22 @@ describe('the records a copy accepts', () => {
     ['a measure id that is no measure id', { plan: { ...base.plan, measure_status: JSON.parse('{"__proto__": "pendiente"}') as unknown } }],
   ])('refuses %s', (_case, change) => {
     expect(validBackupRecords({ ...base, ...change })).toBe(false);
+  });
+
+  it('accepts the records the screens write: setup, assessment, profile editor and incident form', () => {
+    const flags = deriveRiskFlags(environmentalDefenderAnswers());
+    const assessed = assessmentFields(flags, computeRisk(flags), 'Cusco', NOW.toISOString());
+    const edited = profileUpdate({
+      name: ' Ana ',
+      organization: '',
+      description: 'Defensa del agua',
+      region: 'Puno',
+      contacts: [{ key: 1, nombre: 'Rosa', telefono: '', relacion: 'hermana' }],
+    });
+    const profile = makeProfile({ ...assessed, ...edited });
+    const form = { ...emptyForm(NOW), types: ['robo'], severity: 'grave' as const, previous: false, reported: true };
+    const incident = { id: 1, created_at: NOW.toISOString(), ...incidentFields(form) };
+    expect(validBackupRecords({ profile, incidents: [incident], plan: null })).toBe(true);
   });
 
   it('accepts what this version stores: nulls, a list of types, no plan', () => {
