@@ -99,6 +99,12 @@ describe('sealBackup and openBackup', () => {
     expect(await problemOf(openBackup(file(), passphrase, deps))).toBe(problem);
   });
 
+  it('opens with the passphrase typed in either Unicode form, as another keyboard may write it', async () => {
+    const composed = 'mañana en la sierra';
+    const copy = await sealBackup(records(), composed, deps);
+    expect((await openBackup(copy, composed.normalize('NFD'), deps)).profile.display_name).toBe('Ana Quispe');
+  });
+
   it('says each refusal in plain Spanish', () => {
     expect(BACKUP_MESSAGES.wrong_or_damaged).toBe('No se pudo abrir la copia: la frase no coincide o el archivo está dañado.');
     expect(BACKUP_MESSAGES.not_a_copy).toBe('Este archivo no es una copia de Tulvera que esta versión pueda abrir.');

@@ -97,7 +97,11 @@ async function deriveKey(
   iterations: number,
   use: 'encrypt' | 'decrypt',
 ): Promise<CryptoKey> {
-  const material = await subtle.importKey('raw', encoder.encode(passphrase), 'PBKDF2', false, ['deriveKey']);
+  // A copy is opened on another device, whose keyboard may write "ñ" or "í" in the other Unicode
+  // form: both forms give the same key.
+  const material = await subtle.importKey('raw', encoder.encode(passphrase.normalize('NFC')), 'PBKDF2', false, [
+    'deriveKey',
+  ]);
   return subtle.deriveKey(
     { name: 'PBKDF2', hash: 'SHA-256', salt, iterations },
     material,
