@@ -14,6 +14,7 @@ const DOMAIN_FILES = [
   'lib/measures*.ts',
   'lib/incident-*.ts',
   'lib/csv*.ts',
+  'lib/backup*.ts',
 ];
 
 export default tseslint.config(

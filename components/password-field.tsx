@@ -9,7 +9,7 @@ export interface PasswordFieldProps {
   value: string;
   onValue: (value: string) => void;
   placeholder?: string;
-  autoComplete?: 'new-password' | 'current-password';
+  autoComplete?: 'new-password' | 'current-password' | 'off';
   autoFocus?: boolean;
   inputRef?: RefObject<HTMLInputElement>;
 }

@@ -63,6 +63,65 @@ export const LOW_RISK: ProfileFields = {
   score_genero: 5,
 };
 
+/** Every record of a table, read straight from the database. */
+export async function stored(page: Page, table: 'profile' | 'incidents' | 'protection_plan'): Promise<Record<string, unknown>[]> {
+  return page.evaluate(
+    (name) =>
+      new Promise<Record<string, unknown>[]>((resolve, reject) => {
+        const open = indexedDB.open('TulveraDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction(name).objectStore(name).getAll();
+          all.onsuccess = () => {
+            open.result.close();
+            resolve(all.result as Record<string, unknown>[]);
+          };
+          all.onerror = () => reject(all.error);
+        };
+      }),
+    table,
+  );
+}
+
+/** A new first-run setup through its screens; ends on the first questionnaire screen. */
+export async function setUp(page: Page, name: string, password = PASSWORD) {
+  await page.goto('/setup');
+  await page.getByLabel('Nombre o sobrenombre').fill(name);
+  await page.getByRole('button', { name: 'Continuar →' }).click();
+  await page.getByLabel('Nueva contraseña', { exact: true }).fill(password);
+  await page.getByLabel('Confirmar contraseña', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Crear contraseña →' }).click();
+  await page.getByRole('button', { name: 'Ya lo anoté →' }).click();
+  await page.getByRole('link', { name: 'Comenzar →' }).click();
+  await expect(page).toHaveURL(/\/onboarding\/1$/);
+}
+
+/** The eleven screens with the first option of each, without the gender factors. */
+export async function takeQuestionnaire(page: Page) {
+  for (let screen = 1; screen <= 10; screen++) {
+    await expect(page.getByText(`${screen}/11`, { exact: true })).toBeVisible();
+    await page.getByRole('main').locator('input[type=radio], input[type=checkbox]').first().check();
+    await page.getByRole('button', { name: 'Continuar' }).click();
+  }
+  await page.getByRole('radio', { name: 'No aplica o prefiero no indicarlo', exact: true }).check();
+  await page.getByRole('button', { name: 'Generar mi resultado' }).click();
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Opens the settings and waits for the screen itself, not only the frame. */
+export async function openSettings(page: Page) {
+  await page.goto('/configuracion');
+  await expect(page.getByRole('heading', { level: 1, name: 'Configuración' })).toBeVisible();
+}
+
+/** Locks by hand and unlocks again with the given password. */
+export async function lockAndUnlockWith(page: Page, password: string) {
+  await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
+  await page.goto('/unlock');
+  await page.getByLabel('Contraseña', { exact: true }).fill(password);
+  await page.keyboard.press('Enter');
+}
+
 /** The serious and critical axe findings of the screen, once its entrance animations have settled. */
 export async function seriousViolations(page: Page) {
   // Judge the screen as it settles, not halfway through a fade-in.

@@ -2,7 +2,16 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
 import type { IncidentRecord, NewIncident } from '../lib/types';
-import { LOW_RISK, PASSWORD, completedProfile, expect, seriousViolations, test, type Device } from './fixtures';
+import {
+  LOW_RISK,
+  PASSWORD,
+  completedProfile,
+  expect,
+  seriousViolations,
+  stored as storedRecords,
+  test,
+  type Device,
+} from './fixtures';
 
 // 15 December 2026, 10:20 in Lima: every test runs on this minute.
 const NOW = new Date('2026-12-15T10:20:00-05:00');
@@ -16,26 +25,6 @@ function incident(overrides: Partial<IncidentRecord>): NewIncident {
     description: 'Un hombre me esperó a la salida de la radio.',
     ...overrides,
   });
-}
-
-/** Every record of a table, read straight from the database. */
-function storedRecords(page: Page, table: 'incidents' | 'profile'): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('TulveraDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction(name).objectStore(name).getAll();
-          all.onsuccess = () => {
-            open.result.close();
-            resolve(all.result as Record<string, unknown>[]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    table,
-  );
 }
 
 async function signedIn(page: Page, device: Device, incidents: NewIncident[] = [], profile = LOW_RISK) {

@@ -1,7 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
-import { PASSWORD, completedProfile, expect, test } from './fixtures';
+import {
+  PASSWORD,
+  completedProfile,
+  expect,
+  lockAndUnlockWith,
+  openSettings,
+  setUp,
+  stored,
+  takeQuestionnaire,
+  test,
+} from './fixtures';
 
 const START = new Date('2026-12-22T10:00:00-05:00');
 // The installed clock runs with real time until paused; paused, it moves only when told, and the
@@ -11,67 +21,9 @@ const PAUSED = new Date('2026-12-22T10:01:00-05:00');
 const NEW_PASSWORD = 'otra-clave-2027';
 const PHRASE = 'agua-niña-luna-roca-alfa';
 
-/** Every record of a table, read straight from the database. */
-async function stored(page: Page, table: 'profile' | 'incidents' | 'protection_plan'): Promise<Record<string, unknown>[]> {
-  return page.evaluate(
-    (name) =>
-      new Promise<Record<string, unknown>[]>((resolve, reject) => {
-        const open = indexedDB.open('TulveraDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction(name).objectStore(name).getAll();
-          all.onsuccess = () => {
-            open.result.close();
-            resolve(all.result as Record<string, unknown>[]);
-          };
-          all.onerror = () => reject(all.error);
-        };
-      }),
-    table,
-  );
-}
-
-/** Opens the settings and waits for the screen itself, not only the frame. */
-async function openSettings(page: Page) {
-  await page.goto('/configuracion');
-  await expect(page.getByRole('heading', { level: 1, name: 'Configuración' })).toBeVisible();
-}
-
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-async function lockAndUnlockWith(page: Page, password: string) {
-  await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
-  await page.goto('/unlock');
-  await field(page, 'Contraseña').fill(password);
-  await page.keyboard.press('Enter');
-}
-
-/** A new first-run setup through its screens; ends on the first questionnaire screen. */
-async function setUp(page: Page, name: string) {
-  await page.goto('/setup');
-  await page.getByLabel('Nombre o sobrenombre').fill(name);
-  await page.getByRole('button', { name: 'Continuar →' }).click();
-  await field(page, 'Nueva contraseña').fill(PASSWORD);
-  await field(page, 'Confirmar contraseña').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Crear contraseña →' }).click();
-  await page.getByRole('button', { name: 'Ya lo anoté →' }).click();
-  await page.getByRole('link', { name: 'Comenzar →' }).click();
-  await expect(page).toHaveURL(/\/onboarding\/1$/);
-}
-
-/** The eleven screens with the first option of each, without the gender factors. */
-async function takeQuestionnaire(page: Page) {
-  for (let screen = 1; screen <= 10; screen++) {
-    await expect(page.getByText(`${screen}/11`, { exact: true })).toBeVisible();
-    await page.getByRole('main').locator('input[type=radio], input[type=checkbox]').first().check();
-    await page.getByRole('button', { name: 'Continuar' }).click();
-  }
-  await page.getByRole('radio', { name: 'No aplica o prefiero no indicarlo', exact: true }).check();
-  await page.getByRole('button', { name: 'Generar mi resultado' }).click();
-  await expect(page).toHaveURL(/\/dashboard$/);
-}
 
 test.describe('settings: password and recovery code', () => {
   test('the password dialog checks the new password first, then changes it and closes 1.5 s later', async ({ page, device }) => {

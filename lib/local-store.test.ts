@@ -17,9 +17,12 @@ import {
   updateProfile,
   updateRisk,
   deleteIncident,
+  readAllTables,
+  replaceAllTables,
   DB_NAME,
 } from './local-store';
-import { makeIncident } from './test-fixtures';
+import { makeIncident, makeProfile } from './test-fixtures';
+import type { IncidentRecord } from './types';
 
 beforeEach(async () => {
   await closeLocalStore();
@@ -152,6 +155,51 @@ describe('plan statuses', () => {
     expect((await getPlan())?.measure_status.ac_01).toBe('implementada');
     // An unknown stored value counts as pendiente.
     expect(await changeMeasureStatus('sd_02', 'pendiente', 'en_proceso')).toBe('en_proceso');
+  });
+});
+
+describe('replacing the three tables from a copy', () => {
+  const copied = (...ids: number[]) => ids.map((id): IncidentRecord => ({ id, ...makeIncident({ notes: `copia ${id}` }) }));
+  const plan = { id: 1 as const, measure_status: { vd_01: 'implementada' as const }, updated_at: '2026-12-01T00:00:00.000Z' };
+
+  it('reads all three at once and replaces them, incidents keeping their keys', async () => {
+    await saveProfile({ display_name: 'Beatriz' });
+    await addIncident(makeIncident({ notes: 'de este dispositivo' }));
+    await setMeasureStatus('ac_01', 'en_proceso');
+    const profile = makeProfile({ display_name: 'Ana' });
+    await replaceAllTables({ profile, incidents: copied(5, 2), plan });
+    expect(await readAllTables()).toEqual({ profile, incidents: copied(2, 5), plan });
+
+    await replaceAllTables({ profile, incidents: [], plan: null });
+    expect(await readAllTables()).toEqual({ profile, incidents: [], plan: undefined });
+  });
+
+  it.each([
+    ['the copy used higher keys than the device', 3, [7, 40], 41],
+    ['the device used higher keys than the copy', 12, [1, 2], 13],
+  ])('gives later incidents keys above every key used: %s', async (_case, deviceKeys, copyKeys, next) => {
+    for (let i = 0; i < deviceKeys; i++) await addIncident(makeIncident());
+    await replaceAllTables({ profile: makeProfile(), incidents: copied(...copyKeys), plan: null });
+    expect(await addIncident(makeIncident())).toBe(next);
+  });
+
+  it('writes nothing when one record cannot be stored: the earlier data stay', async () => {
+    await saveProfile({ display_name: 'Beatriz' });
+    const kept = await addIncident(makeIncident({ notes: 'de este dispositivo' }));
+    await setMeasureStatus('ac_01', 'en_proceso');
+    const before = await readAllTables();
+    // A function cannot be stored: the put throws at once, after the clears were asked for.
+    const unstorable = { ...copied(9)[0], notes: (() => 'x') as unknown as string } as IncidentRecord;
+    await expect(
+      replaceAllTables({ profile: makeProfile({ display_name: 'Ana' }), incidents: [...copied(1), unstorable], plan }),
+    ).rejects.toThrow();
+    expect(await readAllTables()).toEqual(before);
+    expect((await getIncident(kept))?.notes).toBe('de este dispositivo');
+    // A request that fails later (a key the table refuses) rolls everything back too.
+    await expect(
+      replaceAllTables({ profile: makeProfile(), incidents: copied(Number.NaN), plan: null }),
+    ).rejects.toThrow();
+    expect(await readAllTables()).toEqual(before);
   });
 });
 

@@ -152,6 +152,53 @@ export async function clearAllData(): Promise<void> {
   await database.clear('protection_plan');
 }
 
+const ALL_TABLES = ['profile', 'incidents', 'protection_plan'] as const;
+
+/** The three tables as they stand at one moment: one read-only transaction over all of them. */
+export async function readAllTables(): Promise<{
+  profile: ProfileRecord | undefined;
+  incidents: IncidentRecord[];
+  plan: PlanRecord | undefined;
+}> {
+  const tx = (await db()).transaction(ALL_TABLES, 'readonly');
+  const [profile, incidents, plan] = await Promise.all([
+    tx.objectStore('profile').get(SINGLE_KEY),
+    tx.objectStore('incidents').getAll(),
+    tx.objectStore('protection_plan').get(SINGLE_KEY),
+    tx.done,
+  ]);
+  return { profile, incidents, plan };
+}
+
+/**
+ * Replaces the three tables with the given records in one read-write transaction: all or nothing.
+ * Incidents keep their keys. A put with a key above the key generator moves it up, and clearing
+ * never moves it down, so later incidents get keys above every key this device or the records used.
+ */
+export async function replaceAllTables(records: {
+  profile: ProfileRecord;
+  incidents: readonly IncidentRecord[];
+  plan: PlanRecord | null;
+}): Promise<void> {
+  const tx = (await db()).transaction(ALL_TABLES, 'readwrite');
+  const writes: Promise<unknown>[] = [tx.done];
+  try {
+    const profile = tx.objectStore('profile');
+    const incidents = tx.objectStore('incidents');
+    const plan = tx.objectStore('protection_plan');
+    // Requests of one transaction run in the order made: the clears land before the puts.
+    writes.push(profile.clear(), incidents.clear(), plan.clear(), profile.put(records.profile));
+    for (const incident of records.incidents) writes.push(incidents.put(incident));
+    if (records.plan) writes.push(plan.put(records.plan));
+  } catch (error) {
+    // A put that throws at once (a value that cannot be stored) would otherwise let the clears commit.
+    for (const write of writes) write.catch(() => undefined);
+    tx.abort();
+    throw error;
+  }
+  await Promise.all(writes);
+}
+
 /** Every incident, newest `created_at` first, the higher key first on ties. */
 export async function listIncidents(): Promise<IncidentRecord[]> {
   const all = await (await db()).getAll('incidents');

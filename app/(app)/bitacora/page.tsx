@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
+import { downloadText } from '../../../components/download-file';
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '../../../lib/csv-export';
 import {
   filterIncidents,
@@ -18,18 +19,6 @@ import styles from './log.module.css';
 // so the screen answers taps while a thousand records are still being drawn.
 const FIRST_SLICE = 20;
 const NEXT_SLICE = 50;
-
-function download(text: string) {
-  const url = URL.createObjectURL(new Blob([text], { type: CSV_CONTENT_TYPE }));
-  const link = document.createElement('a');
-  link.href = url;
-  link.download = CSV_FILE_NAME;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  // Released on the next turn, once the browser has taken the file.
-  setTimeout(() => URL.revokeObjectURL(url), 0);
-}
 
 /** The incident log: counters, filters, month groups, deletion and the CSV export. */
 export default function Page() {
@@ -94,7 +83,7 @@ export default function Page() {
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
-          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => download(incidentsCsv(records))} />
+          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE)} />
         </>
       )}
       {groups.length === 0 ? (

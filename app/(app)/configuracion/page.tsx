@@ -5,14 +5,16 @@ import { accessLock } from '../../../lib/access-lock';
 import { getProfile } from '../../../lib/local-store';
 import { displayName } from '../../../lib/profile-fields';
 import { AccessDataDialog } from './access-data-dialog';
+import { BackupDialog } from './backup-dialog';
 import { DeleteAllDialog } from './delete-all-dialog';
 import { PasswordDialog } from './password-dialog';
 import { RecoveryDialog } from './recovery-dialog';
-import { ShieldIcon, TrashIcon } from './settings-icons';
+import { RestoreDialog } from './restore-dialog';
+import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
 import { SettingsRow, SettingsSection } from './settings-row';
 import styles from './settings.module.css';
 
-type DialogId = 'contrasena' | 'codigo' | 'datos' | 'todo';
+type DialogId = 'contrasena' | 'codigo' | 'datos' | 'copia' | 'restaurar' | 'todo';
 
 const MOVE_TO_SETUP_MS = 1500;
 
@@ -25,7 +27,7 @@ function recoveryCodeStored(): boolean {
   }
 }
 
-/** The person's own access and data: profile, password, recovery code, lock and deletion. */
+/** The person's own access and data: profile, password, recovery code, lock, backup and deletion. */
 export default function SettingsPage() {
   const { route } = useLocation();
   const [name, setName] = useState('');
@@ -35,16 +37,20 @@ export default function SettingsPage() {
   const opener = useRef<HTMLElement | null>(null);
   const moveTimer = useRef<ReturnType<typeof setTimeout>>();
 
-  useEffect(() => {
-    let live = true;
+  const live = useRef(true);
+  // Read when the screen opens and again after a restore brought another profile.
+  const readName = () =>
     getProfile().then(
       (profile) => {
-        if (live) setName(displayName(profile));
+        if (live.current) setName(displayName(profile));
       },
       (error: unknown) => console.error('Error al leer perfil:', error),
     );
+
+  useEffect(() => {
+    void readName();
     return () => {
-      live = false;
+      live.current = false;
       clearTimeout(moveTimer.current);
     };
   }, []);
@@ -125,6 +131,23 @@ export default function SettingsPage() {
         />
       </SettingsSection>
 
+      <SettingsSection id="ajustes-copia" titulo="Copia de seguridad">
+        <SettingsRow
+          titulo="Guardar copia cifrada"
+          descripcion="Descarga tus datos protegidos con una frase que tú eliges"
+          icon={<DownloadIcon />}
+          opensDialog
+          onPress={(row) => open('copia', row)}
+        />
+        <SettingsRow
+          titulo="Restaurar una copia"
+          descripcion="Reemplaza los datos de este dispositivo por los de una copia"
+          icon={<RestoreIcon />}
+          opensDialog
+          onPress={(row) => open('restaurar', row)}
+        />
+      </SettingsSection>
+
       <SettingsSection id="ajustes-riesgo" titulo="Zona de riesgo" tone="peligro">
         <SettingsRow
           titulo="Eliminar todos los datos"
@@ -164,6 +187,15 @@ export default function SettingsPage() {
           onCleared={() => {
             moveTimer.current = setTimeout(() => route('/setup', true), MOVE_TO_SETUP_MS);
           }}
+          mayAct={mayAct}
+          returnFocusTo={opener.current}
+        />
+      )}
+      {dialog === 'copia' && <BackupDialog onClose={close} mayAct={mayAct} returnFocusTo={opener.current} />}
+      {dialog === 'restaurar' && (
+        <RestoreDialog
+          onClose={close}
+          onRestored={() => void readName()}
           mayAct={mayAct}
           returnFocusTo={opener.current}
         />

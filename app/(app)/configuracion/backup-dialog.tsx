@@ -1,0 +1,128 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { FormMessage } from '../../../components/access-screen';
+import { downloadText } from '../../../components/download-file';
+import { PasswordField } from '../../../components/password-field';
+import { BACKUP_CONTENT_TYPE, backupFileName, newPassphraseProblem, sealBackup } from '../../../lib/backup';
+import { readAllTables } from '../../../lib/local-store';
+import { backupFailure } from './backup-failure';
+import { SettingsDialog } from './settings-dialog';
+import styles from './settings-dialog.module.css';
+
+const SEAL_FAILED = 'No se pudo preparar la copia. Intenta de nuevo.';
+
+export interface BackupDialogProps {
+  onClose: () => void;
+  /** Asked before acting: false when the device locked meanwhile. */
+  mayAct: () => boolean;
+  returnFocusTo: HTMLElement | null;
+}
+
+/** Seals the profile, the log and the plan with a passphrase the person chooses, and downloads the file. */
+export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogProps) {
+  const [passphrase, setPassphrase] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [savedAs, setSavedAs] = useState('');
+  const line = useRef<HTMLParagraphElement>(null);
+  const live = useRef(true);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  // The form is gone: the line that says where the copy went takes the focus, so it is read out.
+  useEffect(() => {
+    if (savedAs) line.current?.focus();
+  }, [savedAs]);
+
+  async function save() {
+    if (!mayAct()) return;
+    setMessage('');
+    const problem = newPassphraseProblem(passphrase, confirmation);
+    if (problem) {
+      setMessage(problem);
+      return;
+    }
+    setBusy(true);
+    try {
+      const { profile, incidents, plan } = await readAllTables();
+      if (!profile) throw new Error('No hay perfil que copiar');
+      const now = new Date();
+      const text = await sealBackup({ profile, incidents, plan: plan ?? null }, passphrase, {
+        crypto: globalThis.crypto,
+        now,
+      });
+      // Closed meanwhile: the person no longer asks for the file.
+      if (!live.current) return;
+      const name = backupFileName(now);
+      downloadText(text, name, BACKUP_CONTENT_TYPE);
+      setPassphrase('');
+      setConfirmation('');
+      setSavedAs(name);
+    } catch (error) {
+      console.error('Error al preparar la copia:', error);
+      if (live.current) setMessage(backupFailure(error, SEAL_FAILED));
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  }
+
+  const ready = passphrase !== '' && confirmation !== '' && !busy;
+  return (
+    <SettingsDialog id="copia" titulo="Guardar copia cifrada" onClose={onClose} returnFocusTo={returnFocusTo}>
+      {savedAs ? (
+        <>
+          <p ref={line} tabIndex={-1} role="status" class={styles.success}>
+            ✓ Copia descargada: <span class={styles.fileName}>{savedAs}</span>
+          </p>
+          <p class={styles.text}>
+            Guárdala fuera de este dispositivo: en una tarjeta de memoria, en otro equipo o con tu organización. Anota
+            la frase en otro lugar, nunca junto al archivo.
+          </p>
+          <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
+            Listo
+          </button>
+        </>
+      ) : (
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (ready) void save();
+          }}
+        >
+          <p class={styles.text}>
+            La copia guarda tu perfil, tu bitácora y el avance de tu plan en un archivo cifrado que puedes restaurar en
+            otro dispositivo con Tulvera.
+          </p>
+          <PasswordField
+            id="copia-frase"
+            label="Frase de la copia"
+            placeholder="Mínimo 12 caracteres"
+            value={passphrase}
+            onValue={setPassphrase}
+            autoComplete="off"
+            autoFocus
+          />
+          <PasswordField
+            id="copia-confirmar"
+            label="Confirmar frase"
+            value={confirmation}
+            onValue={setConfirmation}
+            autoComplete="off"
+          />
+          <p class={styles.notice}>
+            Sin esta frase nadie, ni siquiera Tulvera, puede abrir la copia. Si la olvidas, la copia no se puede
+            recuperar.
+          </p>
+          <FormMessage text={message} />
+          <button type="submit" class={styles.primary} disabled={!ready}>
+            {busy ? 'Preparando copia…' : 'Descargar copia'}
+          </button>
+        </form>
+      )}
+    </SettingsDialog>
+  );
+}
