@@ -1,22 +1,8 @@
 import type { Page } from '@playwright/test';
 import { LOW_RISK, PASSWORD, completedProfile, expect, initialProfile, seriousViolations, test } from './fixtures';
-import { answerUpToScreen11, check, choose } from './journeys';
+import { MANUAL_PATHS, answerUpToScreen11, check, choose } from './journeys';
 
-const OPEN_PATHS = [
-  '/',
-  '/setup',
-  '/unlock',
-  '/setup/recuperar',
-  '/manual',
-  '/manual/introduccion',
-  '/manual/paso-1',
-  '/manual/paso-2',
-  '/manual/paso-3',
-  '/manual/paso-4',
-  '/manual/catalogo',
-  '/manual/protestas',
-  '/manual/recursos',
-];
+const OPEN_PATHS = ['/', '/setup', '/unlock', '/setup/recuperar', ...MANUAL_PATHS];
 const SIGNED_IN_PATHS = [
   '/dashboard',
   '/plan',

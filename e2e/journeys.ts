@@ -2,6 +2,19 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** Every page of the manual, index first, in reading order. */
+export const MANUAL_PATHS = [
+  '/manual',
+  '/manual/introduccion',
+  '/manual/paso-1',
+  '/manual/paso-2',
+  '/manual/paso-3',
+  '/manual/paso-4',
+  '/manual/catalogo',
+  '/manual/protestas',
+  '/manual/recursos',
+];
+
 export const counter = (page: Page, n: number) => page.getByText(`${n}/11`, { exact: true });
 
 /** Presses the main button and waits until the next screen shows. */

@@ -1,17 +1,6 @@
 import { PASSWORD, expect, test, type SeedState } from './fixtures';
+import { MANUAL_PATHS } from './journeys';
 import type { Page } from '@playwright/test';
-
-const MANUAL_PATHS = [
-  '/manual',
-  '/manual/introduccion',
-  '/manual/paso-1',
-  '/manual/paso-2',
-  '/manual/paso-3',
-  '/manual/paso-4',
-  '/manual/catalogo',
-  '/manual/protestas',
-  '/manual/recursos',
-];
 
 async function followNext(page: Page, expected: string) {
   await page.getByRole('navigation', { name: 'Seguir leyendo' }).getByRole('link').last().click();

@@ -1,17 +1,5 @@
 import { expect, test, PASSWORD } from './fixtures';
-import { answerUpToScreen11, finishAsWoman, recordIncident } from './journeys';
-
-const MANUAL_PATHS = [
-  '/manual',
-  '/manual/introduccion',
-  '/manual/paso-1',
-  '/manual/paso-2',
-  '/manual/paso-3',
-  '/manual/paso-4',
-  '/manual/catalogo',
-  '/manual/protestas',
-  '/manual/recursos',
-];
+import { MANUAL_PATHS, answerUpToScreen11, finishAsWoman, recordIncident } from './journeys';
 
 // What the app may keep on a device: its database, the lock's four keys, the window's three values
 // and the offline worker's cache. Anything else written is a leak.
