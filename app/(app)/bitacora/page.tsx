@@ -8,10 +8,12 @@ import {
   monthName,
   type LogFilter,
 } from '../../../lib/incident-log';
+import { PATTERNS_MINIMUM, incidentPatterns } from '../../../lib/incident-patterns';
 import { deleteIncident, listIncidents } from '../../../lib/local-store';
 import type { IncidentRecord } from '../../../lib/types';
 import { MemoCard } from './incident-card';
 import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
+import { PatternsPanel } from './patterns-panel';
 import styles from './log.module.css';
 
 // A long log is drawn in slices: the first cards show at once, the rest follow a slice per task,
@@ -56,6 +58,11 @@ export default function Page() {
   const title = useRef<HTMLHeadingElement>(null);
 
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
+  // Over every record, whatever the filter: worked out again only when a deletion changes the list.
+  const patterns = useMemo(
+    () => (records && records.length >= PATTERNS_MINIMUM ? incidentPatterns(records, now) : null),
+    [records, now],
+  );
   const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
   const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
@@ -94,6 +101,7 @@ export default function Page() {
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
+          {patterns && <PatternsPanel patterns={patterns} />}
           <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => download(incidentsCsv(records))} />
         </>
       )}
