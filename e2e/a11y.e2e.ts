@@ -50,7 +50,7 @@ test.describe('accessibility', () => {
     await page.clock.setFixedTime(new Date('2026-12-15T10:00:00-05:00'));
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(), incidents });
     await page.goto('/bitacora');
-    await expect(page.getByRole('heading', { name: 'Patrones' })).toBeVisible();
+    await expect(page.getByRole('table', { name: /^Incidentes por mes/ })).toBeAttached();
     expect(await seriousViolations(page)).toEqual([]);
   });
 });

@@ -122,4 +122,29 @@ test.describe('patterns panel', () => {
     await expect(page.getByRole('button', { name: 'Todos · 2' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Patrones' })).toHaveCount(0);
   });
+
+  test('keeps the cards in place when the figures arrive after them', async ({ page, device }) => {
+    // The browser reports shifts of what is on screen: the whole log is.
+    await page.setViewportSize({ width: 1280, height: 2400 });
+    // Every card, or month of cards, that the browser reports as shifted (the web fonts arriving
+    // may nudge the chips beside them, which is no concern here).
+    await page.addInitScript(() => {
+      const moved: string[] = [];
+      (window as unknown as { moved: string[] }).moved = moved;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { sources?: { node?: Node | null }[] })[]) {
+          for (const { node } of entry.sources ?? []) {
+            if (node instanceof Element && (node.closest('article') || node.querySelector('article'))) {
+              moved.push(node.textContent?.slice(0, 40) ?? '');
+            }
+          }
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await openLog(page, device, THREE);
+    await expect(page.getByRole('article')).toHaveCount(3);
+    await expect(panelOf(page).getByText(/^En los últimos 3 meses: 2 incidentes/)).toBeVisible();
+    await expect(panelOf(page)).not.toHaveAttribute('aria-busy');
+    expect(await page.evaluate(() => (window as unknown as { moved: string[] }).moved)).toEqual([]);
+  });
 });

@@ -58,10 +58,18 @@ export default function Page() {
   const title = useRef<HTMLHeadingElement>(null);
 
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
-  // Over every record, whatever the filter: worked out again only when a deletion changes the list.
+  // The patterns count every record, whatever the filter, so they wait until the first cards show;
+  // after that they are worked out again only when a deletion changes the list.
+  const [patternsDue, setPatternsDue] = useState(false);
+  useEffect(() => {
+    if (!records || patternsDue) return;
+    const due = setTimeout(() => setPatternsDue(true), 0);
+    return () => clearTimeout(due);
+  }, [records, patternsDue]);
+  const hasPatterns = records !== null && records.length >= PATTERNS_MINIMUM;
   const patterns = useMemo(
-    () => (records && records.length >= PATTERNS_MINIMUM ? incidentPatterns(records, now) : null),
-    [records, now],
+    () => (patternsDue && records && hasPatterns ? incidentPatterns(records, now) : null),
+    [patternsDue, records, hasPatterns, now],
   );
   const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
@@ -101,7 +109,7 @@ export default function Page() {
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
-          {patterns && <PatternsPanel patterns={patterns} />}
+          {hasPatterns && <PatternsPanel patterns={patterns} />}
           <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => download(incidentsCsv(records))} />
         </>
       )}

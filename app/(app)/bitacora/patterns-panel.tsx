@@ -114,7 +114,8 @@ function MonthTable({ months }: Pick<IncidentPatterns, 'months'>) {
 interface TopListProps {
   id: string;
   title: string;
-  entries: readonly Ranked[];
+  /** Null while the figures are still being worked out. */
+  entries: readonly Ranked[] | null;
   none?: string;
 }
 
@@ -124,7 +125,9 @@ function TopList({ id, title, entries, none }: TopListProps) {
       <h4 id={id} class={styles.listTitle}>
         {title}
       </h4>
-      {entries.length === 0 && none ? (
+      {entries === null ? (
+        <div class={styles.list} />
+      ) : entries.length === 0 && none ? (
         <p class={styles.none}>{none}</p>
       ) : (
         <ol class={styles.list} aria-labelledby={id}>
@@ -139,16 +142,23 @@ function TopList({ id, title, entries, none }: TopListProps) {
   );
 }
 
-/** Twelve months at a glance, the three-month trend, and what happens most and who does it. */
-export function PatternsPanel({ patterns }: { patterns: IncidentPatterns }) {
+/**
+ * Twelve months at a glance, the three-month trend, and what happens most and who does it. Without
+ * figures yet it keeps their room, so the cards below do not move when they arrive.
+ */
+export function PatternsPanel({ patterns }: { patterns: IncidentPatterns | null }) {
   return (
-    <section class={styles.panel} aria-labelledby="bitacora-patrones">
+    <section class={styles.panel} aria-labelledby="bitacora-patrones" aria-busy={patterns ? undefined : true}>
       <h2 id="bitacora-patrones" class={styles.title}>
         Patrones
       </h2>
       <h3 class={styles.subtitle}>Últimos 12 meses</h3>
       <div aria-hidden="true">
-        <MonthChart months={patterns.months} tallest={patterns.tallest} />
+        {patterns ? (
+          <MonthChart months={patterns.months} tallest={patterns.tallest} />
+        ) : (
+          <svg class={styles.chart} width="100%" height={HEIGHT} focusable="false" />
+        )}
         <ul class={styles.legend}>
           {SeverityScale.map((s) => (
             <li key={s.key}>
@@ -158,15 +168,15 @@ export function PatternsPanel({ patterns }: { patterns: IncidentPatterns }) {
           ))}
         </ul>
       </div>
-      <MonthTable months={patterns.months} />
-      <p class={styles.comparison}>{comparisonLine(patterns)}</p>
+      {patterns && <MonthTable months={patterns.months} />}
+      <p class={styles.comparison}>{patterns && comparisonLine(patterns)}</p>
       <h3 class={styles.subtitle}>Lo más frecuente</h3>
       <div class={styles.lists}>
-        <TopList id="patrones-tipos" title="Tipos de incidente" entries={patterns.topTypes} />
+        <TopList id="patrones-tipos" title="Tipos de incidente" entries={patterns?.topTypes ?? null} />
         <TopList
           id="patrones-autores"
           title="Presuntos autores"
-          entries={patterns.topPerpetrators}
+          entries={patterns?.topPerpetrators ?? null}
           none="Ningún registro indica quién lo hizo."
         />
       </div>
