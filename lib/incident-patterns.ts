@@ -17,8 +17,8 @@ import type { IncidentRecord, Severity } from './types';
 
 /** The panel shows from this many stored incidents on: fewer make no pattern. */
 export const PATTERNS_MINIMUM = 3;
-export const CHART_MONTHS = 12;
-export const TOP_COUNT = 3;
+const CHART_MONTHS = 12;
+const TOP_COUNT = 3;
 const COMPARED_MONTHS = 3;
 
 export interface MonthBar {
