@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { makeIncident } from '../lib/test-fixtures';
 import { LOW_RISK, PASSWORD, completedProfile, expect, initialProfile, seriousViolations, test } from './fixtures';
 import { MANUAL_PATHS, answerUpToScreen11, check, choose } from './journeys';
 
@@ -122,6 +123,23 @@ for (const width of [360, 1280]) {
       await page.goto('/dashboard');
       await expect(page.getByRole('button', { name: 'Reintentar' })).toBeVisible();
       await judge(page, 'storage cannot open');
+    });
+
+    test('/bitacora with its patterns, signed in, has no serious or critical violation', async ({ page, device }) => {
+      const incidents = (
+        [
+          ['2026-12-02T15:00:00.000Z', 'amenaza_muerte', 'grave', 'grupo_armado'],
+          ['2026-10-20T15:00:00.000Z', 'ataque_digital', 'leve_moderado', 'troll_online'],
+          ['2026-08-09T15:00:00.000Z', 'detencion_arbitraria', 'muy_grave', 'estado_policia'],
+        ] as const
+      ).map(([occurred_at, incident_type, impact_level, perpetrator_type]) =>
+        makeIncident({ occurred_at, incident_type, impact_level, perpetrator_type }),
+      );
+      await page.clock.setFixedTime(new Date('2026-12-15T10:00:00-05:00'));
+      await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(), incidents });
+      await page.goto('/bitacora');
+      await expect(page.getByRole('table', { name: /^Incidentes por mes/ })).toBeAttached();
+      await judge(page, '/bitacora with its patterns');
     });
   });
 }

@@ -8,6 +8,7 @@ import {
   firstOfGroups,
   groupByMonth,
   logCounts,
+  monthIndex,
   monthName,
   timeOfDay,
 } from './incident-log';
@@ -35,6 +36,16 @@ describe('month groups', () => {
       // 04:30 UTC on 1 December is still 30 November in Lima.
       ['Noviembre de 2026', [7, 6]],
     ]);
+  });
+});
+
+describe('month numbers', () => {
+  it('reads the same month from the device zone as from the zone named', () => {
+    const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    const hours = Array.from({ length: 400 }, (_, i) => new Date(Date.UTC(2026, 11, 31, 0) + i * 3_600_007));
+    expect(hours.map((d) => monthIndex(d))).toEqual(hours.map((d) => monthIndex(d, deviceZone)));
+    // 03:00 UTC on 1 January is still December in Lima.
+    expect(monthIndex(new Date('2027-01-01T03:00:00.000Z'), LIMA)).toBe(2026 * 12 + 11);
   });
 });
 

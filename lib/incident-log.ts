@@ -3,12 +3,13 @@
 import {
   IncidentTypes,
   SeverityScale,
-  incidentType,
   isCollective,
+  isIncidentTypeKey,
   perpetratorLabel,
   scopeLabel,
   severityLevel,
   type IncidentType,
+  type IncidentTypeKey,
   type SeverityLevel,
 } from './incident-vocabulary';
 import { shownText, storedText } from './profile-fields';
@@ -61,8 +62,20 @@ export function monthName(date: Date, timeZone?: string): string {
   return formatter('monthYear', timeZone).format(date).split(' ')[0] ?? '';
 }
 
-function monthKey(date: Date, timeZone?: string): string {
-  return formatter('monthKey', timeZone).format(date);
+/** The local calendar month of a date as one number, year × 12 + month from 0, so months step and compare. */
+export function monthIndex(date: Date, timeZone?: string): number {
+  // In the device's own zone the date's local fields say the same as the formatter, a hundred
+  // times faster: the log places every record once per open, and there may be a thousand.
+  if (!timeZone) return date.getFullYear() * 12 + date.getMonth();
+  const parts = formatter('monthKey', timeZone).formatToParts(date);
+  const year = Number(parts.find((p) => p.type === 'year')?.value);
+  const month = Number(parts.find((p) => p.type === 'month')?.value);
+  return year * 12 + month - 1;
+}
+
+/** A moment inside a month index, in any time zone: noon UTC on the 15th. */
+export function dateInMonth(index: number): Date {
+  return new Date(Date.UTC(Math.floor(index / 12), index % 12, 15, 12));
 }
 
 export interface DateBadge {
@@ -121,14 +134,14 @@ export interface LogCounts {
 
 /** The four counters and the filter counts, over every stored incident. */
 export function logCounts(records: readonly IncidentRecord[], now: Date, timeZone?: string): LogCounts {
-  const current = monthKey(now, timeZone);
+  const current = monthIndex(now, timeZone);
   let thisMonth = 0;
   let serious = 0;
   let reported = 0;
   let collective = 0;
   for (const r of records) {
     const date = incidentDate(r);
-    if (date && monthKey(date, timeZone) === current) thisMonth += 1;
+    if (date && monthIndex(date, timeZone) === current) thisMonth += 1;
     if (isSerious(r)) serious += 1;
     if (isReported(r)) reported += 1;
     if (isCollective(r.victim_scope)) collective += 1;
@@ -184,9 +197,15 @@ export function primaryTypeKey(value: unknown): string | null {
   return storedText(value);
 }
 
+/** The key the card names a record by: its first type key, or `otro` for a key not in the table. */
+export function cardTypeKey(record: IncidentRecord): IncidentTypeKey {
+  const key = primaryTypeKey(record.incident_type);
+  return isIncidentTypeKey(key) ? key : 'otro';
+}
+
 /** The card's type: its entry, or that of `otro` for a key not in the table. */
 export function cardType(record: IncidentRecord): IncidentType {
-  return incidentType(primaryTypeKey(record.incident_type)) ?? IncidentTypes.otro;
+  return IncidentTypes[cardTypeKey(record)];
 }
 
 /** The card's severity: its level, or the style of `leve_moderado` for a value not in the scale. */

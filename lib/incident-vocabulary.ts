@@ -208,9 +208,14 @@ export type ReportStatusKey = (typeof ReportStatuses)[number]['key'];
 // Own keys only: a key such as "constructor" or "__proto__" names nothing here.
 const has = (table: object, key: unknown): key is string => typeof key === 'string' && Object.hasOwn(table, key);
 
+/** Whether a value is one of the 26 type keys. */
+export function isIncidentTypeKey(key: unknown): key is IncidentTypeKey {
+  return has(IncidentTypes, key);
+}
+
 /** The entry of a type key, or undefined for a key not in the table. */
 export function incidentType(key: unknown): IncidentType | undefined {
-  return has(IncidentTypes, key) ? IncidentTypes[key as IncidentTypeKey] : undefined;
+  return isIncidentTypeKey(key) ? IncidentTypes[key] : undefined;
 }
 
 /** The severity class of a type key; null for a key without one or not in the table. */

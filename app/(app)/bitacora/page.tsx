@@ -9,10 +9,12 @@ import {
   monthName,
   type LogFilter,
 } from '../../../lib/incident-log';
+import { PATTERNS_MINIMUM, incidentPatterns } from '../../../lib/incident-patterns';
 import { deleteIncident, listIncidents } from '../../../lib/local-store';
 import type { IncidentRecord } from '../../../lib/types';
 import { MemoCard } from './incident-card';
 import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
+import { PatternsPanel } from './patterns-panel';
 import styles from './log.module.css';
 
 // A long log is drawn in slices: the first cards show at once, the rest follow a slice per task,
@@ -45,6 +47,19 @@ export default function Page() {
   const title = useRef<HTMLHeadingElement>(null);
 
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
+  // The patterns count every record, whatever the filter, so they wait until the first cards show;
+  // after that they are worked out again only when a deletion changes the list.
+  const [patternsDue, setPatternsDue] = useState(false);
+  useEffect(() => {
+    if (!records || patternsDue) return;
+    const due = setTimeout(() => setPatternsDue(true), 0);
+    return () => clearTimeout(due);
+  }, [records, patternsDue]);
+  const hasPatterns = records !== null && records.length >= PATTERNS_MINIMUM;
+  const patterns = useMemo(
+    () => (patternsDue && records && hasPatterns ? incidentPatterns(records, now) : null),
+    [patternsDue, records, hasPatterns, now],
+  );
   const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
   const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
@@ -83,6 +98,7 @@ export default function Page() {
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
+          {hasPatterns && <PatternsPanel patterns={patterns} />}
           <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE)} />
         </>
       )}
