@@ -3,6 +3,8 @@
 // Every figure is the median of several cold loads; each baseline is measured in the same run.
 //   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build]
 // Prints a table and writes bench/results/latest.json.
+// The functions handed to page.evaluate and addInitScript run in the page, among its globals.
+/* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel */
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, execFileSync } from 'node:child_process';
@@ -435,11 +437,15 @@ async function main() {
   if (!args.includes('--no-build')) {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
+  // Served from copies, so a build made meanwhile changes nothing under the measurement.
+  const built = join(tmpdir(), 'tulvera-bench-build');
   const bare = join(tmpdir(), 'tulvera-bench-sin-scripts');
-  withoutScripts(DIST, bare);
-  const js = firstLoadJs(DIST);
+  rmSync(built, { recursive: true, force: true });
+  cpSync(DIST, built, { recursive: true });
+  withoutScripts(built, bare);
+  const js = firstLoadJs(built);
   const bundle = await pageBundle();
-  const [app, html] = await Promise.all([serve(DIST), serve(bare)]);
+  const [app, html] = await Promise.all([serve(built), serve(bare)]);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
     const routes = [];
@@ -499,6 +505,7 @@ async function main() {
     app.stop();
     html.stop();
     rmSync(bare, { recursive: true, force: true });
+    rmSync(built, { recursive: true, force: true });
   }
 }
 
