@@ -40,11 +40,24 @@ function bareCell(text: string): string {
 
 const yesNo = (value: unknown) => (value === true ? 'Sí' : 'No');
 
+// One formatter per time zone: building one for every row (as toLocaleDateString does) is most of
+// an export's time.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+function dateFormat(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let format = dateFormats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(LOCALE, timeZone ? { timeZone } : undefined);
+    dateFormats.set(key, format);
+  }
+  return format;
+}
+
 function numericDate(value: unknown, timeZone: string | undefined): string {
   const text = storedText(value);
   const date = text ? new Date(text) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString(LOCALE, timeZone ? { timeZone } : undefined);
+  return dateFormat(timeZone).format(date);
 }
 
 /** The cells of one incident, in the columns' order. */
