@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './scripts/precompress-plugin';
 import { routeAssets } from './scripts/route-assets-plugin';
 import { workerVersion } from './scripts/worker-version';
 
@@ -16,6 +17,8 @@ export default defineConfig({
     }),
     routeAssets(),
     workerVersion(),
+    // Last: it compresses what the others wrote.
+    precompress(),
   ],
   build: {
     target: 'es2020',

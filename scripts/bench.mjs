@@ -109,6 +109,9 @@ function withoutScripts(root, target) {
       .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
       .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
     writeFileSync(page, html);
+    // The build's compressed copies still carry the scripts.
+    rmSync(`${page}.gz`, { force: true });
+    rmSync(`${page}.br`, { force: true });
   }
 }
 
