@@ -1,6 +1,6 @@
 // The log's export: one CSV text that spreadsheets open as UTF-8, meant to be shared with institutions.
 import { incidentType, perpetratorLabel, scopeLabel, severityLevel } from './incident-vocabulary';
-import { LOCALE, primaryTypeKey } from './incident-log';
+import { formatter, primaryTypeKey } from './incident-log';
 import { storedText } from './profile-fields';
 import type { IncidentRecord } from './types';
 
@@ -40,24 +40,12 @@ function bareCell(text: string): string {
 
 const yesNo = (value: unknown) => (value === true ? 'Sí' : 'No');
 
-// One formatter per time zone: building one for every row (as toLocaleDateString does) is most of
-// an export's time.
-const dateFormats = new Map<string, Intl.DateTimeFormat>();
-function dateFormat(timeZone: string | undefined): Intl.DateTimeFormat {
-  const key = timeZone ?? '';
-  let format = dateFormats.get(key);
-  if (!format) {
-    format = new Intl.DateTimeFormat(LOCALE, timeZone ? { timeZone } : undefined);
-    dateFormats.set(key, format);
-  }
-  return format;
-}
-
 function numericDate(value: unknown, timeZone: string | undefined): string {
   const text = storedText(value);
   const date = text ? new Date(text) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
-  return dateFormat(timeZone).format(date);
+  // One formatter for every row: building one per row, as toLocaleDateString does, was most of an export's time.
+  return formatter('numericDate', timeZone).format(date);
 }
 
 /** The cells of one incident, in the columns' order. */

@@ -12,6 +12,8 @@ const PRELOADED_DATA: Readonly<Record<string, readonly string[]>> = {
   '/plan': ['/manual/medidas.json'],
 };
 
+const escaped = (literal: string) => literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 const text = (asset: OutputAsset) =>
   typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
 
@@ -23,7 +25,7 @@ function pagePattern(moduleId: string): { pattern: RegExp; layouts: string[] } |
   const folders = match[1] ? match[1].split('/') : [];
   const segments = folders
     .filter((f) => !/^\(.*\)$/.test(f))
-    .map((f) => (/^\[.*\]$/.test(f) ? '[^/]+' : f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    .map((f) => (/^\[.*\]$/.test(f) ? '[^/]+' : escaped(f)));
   const root = moduleId.slice(0, moduleId.length - match[0].length) + '/app';
   // Frames of the folders above the page, not the root layout, which is in the entry already.
   const layouts = folders.map((_, i) => `${root}/${folders.slice(0, i + 1).join('/')}/layout.tsx`);
@@ -71,7 +73,7 @@ export function routeAssets(): Plugin {
       );
       const fonts = PRELOADED_FONTS.flatMap((pattern) => Object.keys(bundle).filter((name) => pattern.test(name)));
       if (fonts.length !== PRELOADED_FONTS.length) this.error('a preloaded font is missing from the build');
-      const merged = new Map<string, string>();
+      const merged = new Set<string>();
       const mergedFile = (files: string[]): string => {
         const source = files
           .map((f) => {
@@ -82,7 +84,7 @@ export function routeAssets(): Plugin {
           .join('\n');
         const fileName = `assets/styles-${createHash('sha256').update(source).digest('base64url').slice(0, 10)}.css`;
         if (!merged.has(fileName)) {
-          merged.set(fileName, source);
+          merged.add(fileName);
           this.emitFile({ type: 'asset', fileName, source });
         }
         return fileName;
@@ -110,7 +112,8 @@ export function routeAssets(): Plugin {
           ...css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}" disabled>`),
         ].join('\n    ');
         let html = text(asset);
-        for (const f of entryCss) html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="/${f}">`), '');
+        // The entry's own stylesheet link, written by the build, gives way to the merged file.
+        for (const f of entryCss) html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="/${escaped(f)}">`), '');
         asset.source = html.replace('</head>', `    ${tags}\n  </head>`);
       }
     },
