@@ -1,40 +1,14 @@
 // Bundled into a page of the app's origin by scripts/bench.mjs: seeds devices through the app's
 // own modules (the test seed) and times the storage, export and password work at scale.
 import '../e2e/seed-entry';
+import { completedProfile } from '../e2e/profiles';
 import { createAccessLock } from '../lib/access-lock';
 import { incidentsCsv } from '../lib/csv-export';
-import { initialProfileFields } from '../lib/initial-profile';
 import { INCIDENT_TYPE_KEYS } from '../lib/incident-vocabulary';
 import { memoryStore, type PersistentKey } from '../lib/kv';
 import { addIncident, listIncidents } from '../lib/local-store';
 import { makeIncident } from '../lib/test-fixtures';
-import type { NewIncident, ProfileFields } from '../lib/types';
-
-/** A profile after a finished assessment: the dashboard, the plan and the log open on it. */
-function assessedProfile(): ProfileFields {
-  return {
-    ...initialProfileFields('Ana'),
-    region: 'Cusco',
-    role: 'defensora_ambiental',
-    risk_level: 'medio',
-    risk_probability: 'media',
-    risk_impact: 'grave',
-    risk_position: 2,
-    risk_updated_at: '2026-12-01T10:00:00.000Z',
-    score_infraestructura: 4,
-    score_organizacion: 6,
-    score_comportamientos: 5,
-    score_comunicacion: 3,
-    score_genero: 7,
-    has_internet: true,
-    has_legal_support: false,
-    has_protection_network: true,
-    has_intersectoral_contact: false,
-    has_encrypted_comms: false,
-    onboarding_completed: true,
-    onboarding_step: 6,
-  };
-}
+import type { NewIncident } from '../lib/types';
 
 /** Varied incidents, a day apart, so the log and the export work on realistic texts. */
 function incidents(count: number): NewIncident[] {
@@ -53,7 +27,7 @@ function incidents(count: number): NewIncident[] {
 const ms = (start: number) => Math.round(performance.now() - start);
 
 const bench = {
-  assessedProfile,
+  assessedProfile: () => completedProfile(),
   incidents,
 
   /** Adds the incidents one by one, as the form does, then lists them and exports them. */
