@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
+import { precompress } from './scripts/precompress-plugin';
 import { routeAssets } from './scripts/route-assets-plugin';
 import { workerVersion } from './scripts/worker-version';
 import { contentSecurityPolicy } from './scripts/security-headers.mjs';
@@ -18,6 +19,8 @@ export default defineConfig({
     routeAssets(),
     workerVersion(),
     contentSecurityPolicy(),
+    // Last: it compresses what the others wrote.
+    precompress(),
   ],
   build: {
     target: 'es2020',

@@ -69,7 +69,11 @@ export default function LandingPage() {
   if (mode === 'checking') {
     return (
       <div class={styles.checking}>
-        <span class={styles.ring} role="status" aria-label="Cargando" />
+        {/* An SVG, so the prerendered page paints the ring before any script runs. */}
+        <svg class={styles.ring} role="status" aria-label="Cargando" width="36" height="36" viewBox="0 0 36 36">
+          <circle cx="18" cy="18" r="16.5" fill="none" stroke="var(--cielo-soft)" stroke-width="3" />
+          <path d="M18 1.5 A16.5 16.5 0 0 1 34.5 18" fill="none" stroke="var(--cielo)" stroke-width="3" />
+        </svg>
       </div>
     );
   }

@@ -1,6 +1,6 @@
 // The log's export: one CSV text that spreadsheets open as UTF-8, meant to be shared with institutions.
 import { incidentType, perpetratorLabel, scopeLabel, severityLevel } from './incident-vocabulary';
-import { LOCALE, primaryTypeKey } from './incident-log';
+import { formatter, primaryTypeKey } from './incident-log';
 import { storedText } from './profile-fields';
 import type { IncidentRecord } from './types';
 
@@ -44,7 +44,8 @@ function numericDate(value: unknown, timeZone: string | undefined): string {
   const text = storedText(value);
   const date = text ? new Date(text) : null;
   if (!date || Number.isNaN(date.getTime())) return '';
-  return date.toLocaleDateString(LOCALE, timeZone ? { timeZone } : undefined);
+  // One formatter for every row: building one per row, as toLocaleDateString does, was most of an export's time.
+  return formatter('numericDate', timeZone).format(date);
 }
 
 /** The cells of one incident, in the columns' order. */

@@ -24,11 +24,13 @@ const FORMATS = {
   shortMonth: { month: 'short' },
   clock24: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
   time: { hour: '2-digit', minute: '2-digit' },
+  numericDate: { day: 'numeric', month: 'numeric', year: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 // Formatters are built once per zone: the log formats every card, and there may be a thousand.
 const formatters = new Map<string, Intl.DateTimeFormat>();
-function formatter(name: keyof typeof FORMATS, timeZone: string | undefined): Intl.DateTimeFormat {
+/** One of the log's date formats for a zone, built on first use and kept. */
+export function formatter(name: keyof typeof FORMATS, timeZone: string | undefined): Intl.DateTimeFormat {
   const id = `${name}|${timeZone ?? ''}`;
   let found = formatters.get(id);
   if (!found) {

@@ -1,5 +1,21 @@
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
-import type { OutputBundle, OutputChunk } from 'rollup';
+import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
+
+// Faces every page shows above the fold (the body text and the headings), fetched with the page's
+// styles instead of after them.
+const PRELOADED_FONTS = [/^assets\/inter-latin-wght-normal-[^/]+\.woff2$/, /^assets\/poppins-latin-700-normal-[^/]+\.woff2$/];
+
+// Data a page's screen reads as soon as it opens, asked for by the page's head so it arrives with
+// the code; the mode matches the screen's own fetch, so the answer is reused.
+const PRELOADED_DATA: Readonly<Record<string, readonly string[]>> = {
+  '/plan': ['/manual/medidas.json'],
+};
+
+const escaped = (literal: string) => literal.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+const text = (asset: OutputAsset) =>
+  typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
 
 // Which page module draws a path: app/<path>/page.tsx, with "(group)" folders left out of the
 // path and "[name]" folders matching any one segment.
@@ -9,7 +25,7 @@ function pagePattern(moduleId: string): { pattern: RegExp; layouts: string[] } |
   const folders = match[1] ? match[1].split('/') : [];
   const segments = folders
     .filter((f) => !/^\(.*\)$/.test(f))
-    .map((f) => (/^\[.*\]$/.test(f) ? '[^/]+' : f.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
+    .map((f) => (/^\[.*\]$/.test(f) ? '[^/]+' : escaped(f)));
   const root = moduleId.slice(0, moduleId.length - match[0].length) + '/app';
   // Frames of the folders above the page, not the root layout, which is in the entry already.
   const layouts = folders.map((_, i) => `${root}/${folders.slice(0, i + 1).join('/')}/layout.tsx`);
@@ -40,7 +56,10 @@ function withStaticImports(bundle: OutputBundle, start: OutputChunk[]): OutputCh
 
 /**
  * Each prerendered page names its own screen's styles and scripts in its head, so a slow
- * connection shows the page styled at once and fetches its code in one round trip.
+ * connection shows the page styled at once and fetches its code in one round trip. A page's
+ * styles (the entry's and its screen's) are merged into one file, so one stylesheet blocks its
+ * first paint; the files merged in stay named in the head, disabled (never fetched), so the
+ * loader of a later screen sees them as present and does not add them a second time.
  */
 export function routeAssets(): Plugin {
   return {
@@ -49,6 +68,27 @@ export function routeAssets(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const modules = chunksByModule(bundle);
+      const entryCss = Object.values(bundle).flatMap((item) =>
+        item.type === 'chunk' && item.isEntry ? [...(item.viteMetadata?.importedCss ?? [])] : [],
+      );
+      const fonts = PRELOADED_FONTS.flatMap((pattern) => Object.keys(bundle).filter((name) => pattern.test(name)));
+      if (fonts.length !== PRELOADED_FONTS.length) this.error('a preloaded font is missing from the build');
+      const merged = new Set<string>();
+      const mergedFile = (files: string[]): string => {
+        const source = files
+          .map((f) => {
+            const asset = bundle[f];
+            if (asset?.type !== 'asset') this.error(`stylesheet ${f} is missing from the build`);
+            return text(asset);
+          })
+          .join('\n');
+        const fileName = `assets/styles-${createHash('sha256').update(source).digest('base64url').slice(0, 10)}.css`;
+        if (!merged.has(fileName)) {
+          merged.add(fileName);
+          this.emitFile({ type: 'asset', fileName, source });
+        }
+        return fileName;
+      };
       const pages = [...modules.entries()]
         .map(([id, chunk]) => ({ chunk, page: pagePattern(id) }))
         .filter((p): p is { chunk: OutputChunk; page: NonNullable<ReturnType<typeof pagePattern>> } => p.page !== null);
@@ -63,12 +103,17 @@ export function routeAssets(): Plugin {
           return chunk ? [chunk] : [];
         });
         const chunks = withStaticImports(bundle, [...layouts, found.chunk]);
-        const css = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+        const css = [...new Set([...entryCss, ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])])];
         const tags = [
-          ...css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`),
+          `<link rel="stylesheet" crossorigin href="/${mergedFile(css)}">`,
+          ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`),
+          ...(PRELOADED_DATA[path] ?? []).map((f) => `<link rel="preload" as="fetch" crossorigin href="${f}">`),
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
+          ...css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}" disabled>`),
         ].join('\n    ');
-        const html = typeof asset.source === 'string' ? asset.source : new TextDecoder().decode(asset.source);
+        let html = text(asset);
+        // The entry's own stylesheet link, written by the build, gives way to the merged file.
+        for (const f of entryCss) html = html.replace(new RegExp(`\\s*<link rel="stylesheet"[^>]*href="/${escaped(f)}">`), '');
         asset.source = html.replace('</head>', `    ${tags}\n  </head>`);
       }
     },

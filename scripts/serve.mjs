@@ -27,6 +27,9 @@ const isPage = (pathname) => pathname.endsWith('.html') || !/\.[^/]*$/.test(path
 const assets = sirv(root, {
   extensions: ['html'],
   etag: true,
+  // The build writes .br and .gz copies of its text files; they are sent to browsers that accept them.
+  brotli: true,
+  gzip: true,
   setHeaders(res, pathname) {
     if (pathname.startsWith('/assets/')) {
       // Hashed build files never change.

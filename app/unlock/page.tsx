@@ -61,11 +61,14 @@ export default function UnlockPage() {
         <div class={s.badgeRound}>
           <PadlockIcon size={30} />
         </div>
-        {name && (
+        {/* The name comes from storage after the first paint: its place is kept, so nothing moves when it shows. */}
+        {name ? (
           <p class={styles.namePill}>
             <PersonIcon size={16} />
             <span>{name}</span>
           </p>
+        ) : (
+          <p class={`${styles.namePill} ${styles.pillPlace}`} aria-hidden="true" />
         )}
         <h1 class={s.title}>App bloqueada</h1>
         <p class={s.lead}>

@@ -21,10 +21,13 @@ async function readCatalog(): Promise<unknown> {
  * read or parsed rejects, so the screen stays waiting.
  */
 export async function loadPlan(): Promise<LoadedPlan> {
+  // Both records in one go; the catalogue, preloaded by the page's head, is asked for once a profile is there.
+  const stored = getPlan();
+  // Handled below when it matters; a profile read failing first must not leave it unhandled.
+  stored.catch(() => undefined);
   const profile = await getProfile();
   if (!profile) return { plan: [], statuses: {} };
-  const measures = catalogMeasures(await readCatalog());
-  const plan = buildPlan(measures, planInputFrom(profile));
-  const record = await getPlan();
+  const [catalog, record] = await Promise.all([readCatalog(), stored]);
+  const plan = buildPlan(catalogMeasures(catalog), planInputFrom(profile));
   return { plan, statuses: record?.measure_status ?? {} };
 }

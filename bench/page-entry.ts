@@ -1,0 +1,63 @@
+// Bundled into a page of the app's origin by scripts/bench.mjs: seeds devices through the app's
+// own modules (the test seed) and times the storage, export and password work at scale.
+import '../e2e/seed-entry';
+import { completedProfile } from '../e2e/profiles';
+import { createAccessLock } from '../lib/access-lock';
+import { incidentsCsv } from '../lib/csv-export';
+import { INCIDENT_TYPE_KEYS } from '../lib/incident-vocabulary';
+import { memoryStore, type PersistentKey } from '../lib/kv';
+import { addIncident, listIncidents } from '../lib/local-store';
+import { makeIncident } from '../lib/test-fixtures';
+import type { NewIncident } from '../lib/types';
+
+/** Varied incidents, a day apart, so the log and the export work on realistic texts. */
+function incidents(count: number): NewIncident[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 0, 1) + i * 3_600_000 * 7).toISOString();
+    return makeIncident({
+      created_at: day,
+      occurred_at: day,
+      incident_type: INCIDENT_TYPE_KEYS[i % INCIDENT_TYPE_KEYS.length],
+      description: `Incidente ${i + 1}: me siguieron al salir de la reunión, "dos personas" en una moto; avisé a la red.`,
+      location: i % 3 === 0 ? 'Cusco, plaza de armas' : null,
+    });
+  });
+}
+
+const ms = (start: number) => Math.round(performance.now() - start);
+
+const bench = {
+  assessedProfile: () => completedProfile(),
+  incidents,
+
+  /** Adds the incidents one by one, as the form does, then lists them and exports them. */
+  async storageAtScale(count: number): Promise<{ add: number; list: number; csv: number; rows: number }> {
+    let start = performance.now();
+    for (const incident of incidents(count)) await addIncident(incident);
+    const add = ms(start);
+    start = performance.now();
+    const records = await listIncidents();
+    const list = ms(start);
+    start = performance.now();
+    const csv = incidentsCsv(records, 'America/Lima');
+    return { add, list, csv: ms(start), rows: csv.split('\n').length - 1 };
+  },
+
+  /** setPassword then verifyPassword at the lock's own iteration count, on a store in memory. */
+  async password(): Promise<{ set: number; verify: number }> {
+    const lock = createAccessLock({
+      store: memoryStore<PersistentKey>(),
+      now: () => Date.now(),
+      crypto: () => globalThis.crypto,
+    });
+    let start = performance.now();
+    await lock.setPassword('clave-segura-2026');
+    const set = ms(start);
+    start = performance.now();
+    const ok = await lock.verifyPassword('clave-segura-2026');
+    if (!ok) throw new Error('verifyPassword refused the password just set');
+    return { set, verify: ms(start) };
+  },
+};
+
+(globalThis as unknown as { __tulveraBench: typeof bench }).__tulveraBench = bench;

@@ -1,0 +1,515 @@
+// The benchmark: builds, serves the build, and drives headless Chromium as a mid-range phone on a
+// slow link (360x800, 4x CPU slowdown, 150 ms round trip at 1.6 Mbit/s, service worker bypassed).
+// Every figure is the median of several cold loads; each baseline is measured in the same run.
+//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build]
+// Prints a table and writes bench/results/latest.json.
+// The functions handed to page.evaluate and addInitScript run in the page, among its globals.
+/* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel */
+import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
+import { spawn, execFileSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpus, tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { findChromium, MISSING_CHROMIUM } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const option = (name) => {
+  const at = args.indexOf(name);
+  return at === -1 ? undefined : args[at + 1];
+};
+const RUNS = Number(option('--runs') ?? 3);
+const ONLY = option('--only')?.split(',');
+const DIST = 'dist';
+
+const CPU_SLOWDOWN = 4;
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const VIEWPORT = { width: 360, height: 800 };
+// After the load event, how long a page may stay quiet (no long task, no shift) before it counts as settled.
+const SETTLE_MS = 1500;
+
+const BUDGET = {
+  jsSmall: 25 * 1024,
+  js: 40 * 1024,
+  lcpRatio: 1.15,
+  contentAfterFrame: 300,
+  tbt: 50,
+  cls: 0.02,
+  blockingCss: 1,
+  fontBytes: 80 * 1024,
+  interaction: 100,
+  logInteractive: 1000,
+  csv: 500,
+};
+
+/**
+ * Every route measured. `html`: its content is in its prerendered HTML (judged against the same
+ * HTML without scripts); `content`: its content arrives after the frame (judged by the wait after
+ * the first paint), found by the selector.
+ */
+const ROUTES = [
+  { path: '/', content: 'main h1', small: true },
+  { path: '/setup', html: true, small: true },
+  { path: '/unlock', html: true, small: true, device: 'locked' },
+  { path: '/setup/recuperar', html: true, device: 'locked' },
+  { path: '/manual', html: true },
+  { path: '/manual/introduccion', html: true },
+  { path: '/manual/paso-1', html: true },
+  { path: '/manual/paso-2', html: true },
+  { path: '/manual/paso-3', html: true },
+  { path: '/manual/paso-4', html: true },
+  { path: '/manual/protestas', html: true },
+  { path: '/manual/recursos', html: true },
+  { path: '/manual/catalogo', html: true },
+  { path: '/onboarding/1', content: 'main > *', device: 'new' },
+  { path: '/dashboard', content: 'main > *', device: 'assessed' },
+  { path: '/plan', content: 'main > *', device: 'assessed' },
+  { path: '/bitacora', content: 'main > *', device: 'log200' },
+  { path: '/bitacora/nuevo', content: 'main > *', device: 'assessed' },
+  { path: '/configuracion', content: 'main > *', device: 'assessed' },
+].filter((r) => !ONLY || ONLY.includes(r.path));
+
+// ---------------------------------------------------------------------------------------------
+// Build, the script-free copy, the servers.
+
+function htmlFiles(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return name === 'assets' ? [] : htmlFiles(path);
+    return name.endsWith('.html') ? [path] : [];
+  });
+}
+
+/** The pages' own JavaScript before they are interactive: the entry and what the head preloads. */
+function firstLoadJs(root) {
+  const sizes = new Map();
+  const gz = (file) => {
+    if (!sizes.has(file)) sizes.set(file, gzipSync(readFileSync(join(root, file))).length);
+    return sizes.get(file);
+  };
+  const result = {};
+  for (const page of htmlFiles(root)) {
+    const html = readFileSync(page, 'utf8');
+    const files = [
+      ...html.matchAll(/<(?:script[^>]*type="module"[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\/([^"]+\.js)"/g),
+    ].map((m) => m[1]);
+    const path = '/' + relative(root, page).replace(/(^|\/)?index\.html$/, '');
+    result[path] = [...new Set(files)].reduce((sum, f) => sum + gz(f), 0);
+  }
+  return result;
+}
+
+/** The same build with every script and module preload taken out of the pages. */
+function withoutScripts(root, target) {
+  rmSync(target, { recursive: true, force: true });
+  cpSync(root, target, { recursive: true });
+  for (const page of htmlFiles(target)) {
+    const html = readFileSync(page, 'utf8')
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+      .replace(/<link[^>]*rel="modulepreload"[^>]*>/g, '');
+    writeFileSync(page, html);
+    // The build's compressed copies still carry the scripts.
+    rmSync(`${page}.gz`, { force: true });
+    rmSync(`${page}.br`, { force: true });
+  }
+}
+
+function serve(dir) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, ['scripts/serve.mjs'], {
+      env: { ...process.env, PORT: '0', DIST_DIR: dir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    child.on('error', reject);
+    child.stdout.on('data', (chunk) => {
+      const found = /http:\/\/[^\s]+/.exec(String(chunk));
+      if (found) resolve({ origin: found[0], stop: () => child.kill() });
+    });
+  });
+}
+
+async function pageBundle() {
+  const out = await build({
+    entryPoints: ['bench/page-entry.ts'],
+    bundle: true,
+    format: 'iife',
+    write: false,
+    target: 'es2020',
+    logLevel: 'silent',
+  });
+  return out.outputFiles[0]?.text ?? '';
+}
+
+// ---------------------------------------------------------------------------------------------
+// One cold load.
+
+/** Collected in the page from its first byte: paints, shifts, long tasks, the content's arrival. */
+function observe(contentSelector) {
+  const b = { fcp: null, lcp: null, shifts: [], longTasks: [], content: null, lastChange: 0 };
+  window.__bench = b;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) b.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.hadRecentInput) continue;
+      b.shifts.push({ t: e.startTime, v: e.value });
+      b.lastChange = Math.max(b.lastChange, e.startTime);
+    }
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      b.longTasks.push({ t: e.startTime, d: e.duration });
+      b.lastChange = Math.max(b.lastChange, e.startTime + e.duration);
+    }
+  }).observe({ type: 'longtask', buffered: true });
+  if (!contentSelector) return;
+  // The frame where the content first shows: the animation frame after it is in the document.
+  const seen = () => {
+    const el = document.querySelector(contentSelector);
+    if (!el || b.content !== null) return false;
+    requestAnimationFrame((t) => {
+      b.content ??= t;
+    });
+    return true;
+  };
+  const watch = new MutationObserver(() => {
+    if (seen()) watch.disconnect();
+  });
+  watch.observe(document, { childList: true, subtree: true });
+}
+
+/** Layout shift as browsers report it: the worst window of shifts less than 1 s apart, 5 s at most. */
+function layoutShift(shifts) {
+  let worst = 0;
+  let sum = 0;
+  let first = 0;
+  let last = -Infinity;
+  for (const s of shifts) {
+    if (s.t - last > 1000 || s.t - first > 5000) {
+      sum = 0;
+      first = s.t;
+    }
+    sum += s.v;
+    last = s.t;
+    worst = Math.max(worst, sum);
+  }
+  return worst;
+}
+
+async function throttle(page, { cpu = CPU_SLOWDOWN, network = true } = {}) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  // The context is fresh, but seeding went through a page of the app: drop what it cached.
+  await cdp.send('Network.clearBrowserCache');
+  if (network) await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  return cdp;
+}
+
+async function newDevice(browser, origin, device, bundle) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    serviceWorkers: 'block',
+    locale: 'es-PE',
+    timezoneId: 'America/Lima',
+  });
+  const page = await context.newPage();
+  if (device) {
+    // The not-found page runs no screen logic: seeding there touches nothing of the app's own.
+    await page.goto(`${origin}/__semilla`);
+    await page.addScriptTag({ content: bundle });
+    await page.evaluate(async (kind) => {
+      const bench = globalThis.__tulveraBench;
+      const seed = globalThis.__tulveraSeed;
+      const password = 'clave-segura-2026';
+      if (kind === 'locked') return seed({ password, lock: 'flag', profile: bench.assessedProfile() });
+      if (kind === 'new') {
+        const profile = { ...bench.assessedProfile(), onboarding_completed: false, onboarding_step: 0, risk_level: null };
+        return seed({ password, lock: 'fresh', profile });
+      }
+      const count = kind === 'log200' ? 200 : kind === 'log1000' ? 1000 : 0;
+      return seed({ password, lock: 'fresh', profile: bench.assessedProfile(), incidents: bench.incidents(count) });
+    }, device);
+  }
+  return { context, page };
+}
+
+async function coldLoad(browser, origin, route, bundle) {
+  const { context, page } = await newDevice(browser, origin, route.device, bundle);
+  try {
+    await throttle(page);
+    await page.addInitScript(observe, route.content ?? null);
+    await page.goto(origin + route.path, { waitUntil: 'load', timeout: 60_000 });
+    if (route.content) await page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30_000 });
+    // Settled: nothing new for SETTLE_MS.
+    await page.waitForFunction(
+      (quiet) => performance.now() - Math.max(window.__bench.lastChange, window.__bench.content ?? 0) > quiet,
+      SETTLE_MS,
+      { timeout: 30_000, polling: 200 },
+    );
+    const m = await page.evaluate(() => {
+      const resources = performance.getEntriesByType('resource');
+      return {
+        ...window.__bench,
+        blockingCss: resources.filter((r) => r.renderBlockingStatus === 'blocking' && r.name.endsWith('.css')).length,
+        fontBytes: resources.filter((r) => /\.woff2?$/.test(r.name)).reduce((s, r) => s + r.encodedBodySize, 0),
+        fontFiles: resources.filter((r) => /\.woff2?$/.test(r.name)).length,
+        finalPath: location.pathname,
+      };
+    });
+    if (m.finalPath !== route.path) throw new Error(`${route.path} went to ${m.finalPath}: the seeded device is wrong`);
+    const after = (t) => t > (m.fcp ?? 0);
+    return {
+      fcp: m.fcp,
+      lcp: m.lcp,
+      tbt: m.longTasks.filter((l) => after(l.t)).reduce((s, l) => s + Math.max(0, l.d - 50), 0),
+      cls: layoutShift(m.shifts),
+      contentAfterFrame: route.content && m.content !== null && m.fcp !== null ? Math.max(0, m.content - m.fcp) : null,
+      blockingCss: m.blockingCss,
+      fontBytes: m.fontBytes,
+      fontFiles: m.fontFiles,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Interactions, storage at scale, the password.
+
+/** Time from a click's input to the end of the frame it causes, measured in the page. */
+async function clickToPaint(page, locator) {
+  await page.evaluate(() => {
+    window.__click = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        (event) => {
+          const start = event.timeStamp;
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - start);
+            channel.port2.postMessage(null);
+          });
+        },
+        { capture: true, once: true },
+      );
+    });
+  });
+  await locator.click();
+  return page.evaluate(() => window.__click);
+}
+
+async function interactions(browser, origin, bundle) {
+  const plan = [];
+  const questionnaire = [];
+  for (let i = 0; i < RUNS; i++) {
+    {
+      const { context, page } = await newDevice(browser, origin, 'assessed', bundle);
+      await page.goto(`${origin}/plan`);
+      await throttle(page, { network: false });
+      const button = page.getByRole('button', { name: /^Estado de «/ }).first();
+      await button.waitFor();
+      plan.push(await clickToPaint(page, button));
+      await context.close();
+    }
+    {
+      const { context, page } = await newDevice(browser, origin, 'new', bundle);
+      await page.goto(`${origin}/onboarding/1`);
+      await page.getByRole('radio', { name: 'Cusco', exact: true }).check();
+      await throttle(page, { network: false });
+      questionnaire.push(await clickToPaint(page, page.getByRole('button', { name: 'Continuar' })));
+      await page.getByText('2/11', { exact: true }).waitFor();
+      await context.close();
+    }
+  }
+  return { planStatusClick: median(plan), questionnaireContinue: median(questionnaire) };
+}
+
+async function storageAtScale(browser, origin, bundle) {
+  const { context, page } = await newDevice(browser, origin, null, bundle);
+  try {
+    await page.goto(`${origin}/__semilla`);
+    await page.addScriptTag({ content: bundle });
+    await throttle(page, { network: false });
+    return await page.evaluate(() => globalThis.__tulveraBench.storageAtScale(10_000));
+  } finally {
+    await context.close();
+  }
+}
+
+/** The log with 1,000 incidents, opened at 4x: its list shown, and interactive once no long task is left. */
+async function logAtScale(browser, origin, bundle) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newDevice(browser, origin, 'log1000', bundle);
+    try {
+      await throttle(page, { network: false });
+      await page.addInitScript(observe, 'main > *');
+      await page.goto(`${origin}/bitacora`);
+      await page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30_000 });
+      await page.waitForFunction(
+        (quiet) => performance.now() - Math.max(window.__bench.lastChange, window.__bench.content ?? 0) > quiet,
+        SETTLE_MS,
+        { polling: 200 },
+      );
+      const m = await page.evaluate(() => window.__bench);
+      const lastTask = m.longTasks.reduce((end, l) => Math.max(end, l.t + l.d), 0);
+      runs.push({ shown: m.content, interactive: Math.max(m.content, lastTask) });
+    } finally {
+      await context.close();
+    }
+  }
+  return { shown: median(runs.map((r) => r.shown)), interactive: median(runs.map((r) => r.interactive)) };
+}
+
+async function password(browser, origin, bundle, cpu) {
+  const { context, page } = await newDevice(browser, origin, null, bundle);
+  try {
+    await page.goto(`${origin}/__semilla`);
+    await page.addScriptTag({ content: bundle });
+    await throttle(page, { cpu, network: false });
+    return await page.evaluate(() => globalThis.__tulveraBench.password());
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function median(values) {
+  const v = values.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
+  if (v.length === 0) return null;
+  const mid = Math.floor(v.length / 2);
+  return v.length % 2 ? v[mid] : (v[mid - 1] + v[mid]) / 2;
+}
+
+function medians(runs) {
+  const keys = Object.keys(runs[0]);
+  return Object.fromEntries(keys.map((k) => [k, median(runs.map((r) => r[k]))]));
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const msText = (v) => (v === null ? '–' : `${Math.round(v)} ms`);
+const mark = (ok) => (ok ? '' : ' ✗');
+
+function routeRow(r) {
+  const jsBudget = r.small ? BUDGET.jsSmall : BUDGET.js;
+  const cells = [
+    `\`${r.path}\``,
+    kb(r.js) + mark(r.js <= jsBudget),
+    msText(r.fcp),
+    msText(r.lcp),
+    r.lcpRatio === null ? '–' : r.lcpRatio.toFixed(2) + mark(r.lcpRatio <= BUDGET.lcpRatio),
+    r.contentAfterFrame === null ? '–' : msText(r.contentAfterFrame) + mark(r.contentAfterFrame <= BUDGET.contentAfterFrame),
+    msText(r.tbt) + mark(r.tbt <= BUDGET.tbt),
+    r.cls.toFixed(3) + mark(r.cls <= BUDGET.cls),
+    String(r.blockingCss) + mark(r.blockingCss <= BUDGET.blockingCss),
+    `${kb(r.fontBytes)} (${r.fontFiles})` + mark(r.fontBytes <= BUDGET.fontBytes),
+  ];
+  return `| ${cells.join(' | ')} |`;
+}
+
+function table(result) {
+  const lines = [
+    '| route | first-load JS gz | first paint | largest paint | largest paint / no-script HTML | content after frame | TBT | layout shift | blocking CSS | fonts |',
+    '|---|---|---|---|---|---|---|---|---|---|',
+    ...result.routes.map(routeRow),
+    '',
+    '| measure | figure | budget |',
+    '|---|---|---|',
+    `| status click on \`/plan\` → next paint (4x) | ${msText(result.interaction.planStatusClick)} | < ${BUDGET.interaction} ms |`,
+    `| "Continuar" → next questionnaire screen (4x) | ${msText(result.interaction.questionnaireContinue)} | < ${BUDGET.interaction} ms |`,
+    `| \`addIncident\` × 10,000 (4x) | ${msText(result.storage.add)} | – |`,
+    `| \`listIncidents\` of 10,000 (4x) | ${msText(result.storage.list)} | – |`,
+    `| CSV export of 10,000 (4x) | ${msText(result.storage.csv)} | < ${BUDGET.csv} ms |`,
+    `| log of 1,000: list shown / interactive (4x, from navigation) | ${msText(result.log.shown)} / ${msText(result.log.interactive)} | interactive < ${BUDGET.logInteractive} ms |`,
+    `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (1x) | ${msText(result.password.x1.set)} / ${msText(result.password.x1.verify)} | – |`,
+    `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (4x) | ${msText(result.password.x4.set)} / ${msText(result.password.x4.verify)} | – |`,
+  ];
+  return lines.join('\n');
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error(MISSING_CHROMIUM);
+  if (!args.includes('--no-build')) {
+    execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+  }
+  // Served from copies, so a build made meanwhile changes nothing under the measurement.
+  const built = join(tmpdir(), 'tulvera-bench-build');
+  const bare = join(tmpdir(), 'tulvera-bench-sin-scripts');
+  rmSync(built, { recursive: true, force: true });
+  cpSync(DIST, built, { recursive: true });
+  withoutScripts(built, bare);
+  const js = firstLoadJs(built);
+  const bundle = await pageBundle();
+  const [app, html] = await Promise.all([serve(built), serve(bare)]);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  try {
+    const routes = [];
+    for (const route of ROUTES) {
+      // The page and its script-free copy in turns, so both see the same machine.
+      const loads = [];
+      const bareLcp = [];
+      for (let i = 0; i < RUNS; i++) {
+        loads.push(await coldLoad(browser, app.origin, route, bundle));
+        if (route.html) bareLcp.push((await coldLoad(browser, html.origin, { path: route.path }, bundle)).lcp);
+      }
+      const m = medians(loads);
+      const bareMedian = median(bareLcp);
+      const row = {
+        path: route.path,
+        small: Boolean(route.small),
+        js: js[route.path] ?? 0,
+        ...m,
+        bareLcp: bareMedian,
+        lcpRatio: route.html && bareMedian ? m.lcp / bareMedian : null,
+      };
+      routes.push(row);
+      console.error(routeRow(row));
+    }
+    const full = !ONLY;
+    const interaction = full ? await interactions(browser, app.origin, bundle) : {};
+    const storage = full ? await storageAtScale(browser, app.origin, bundle) : {};
+    const log = full ? await logAtScale(browser, app.origin, bundle) : {};
+    const passwordTimes = full
+      ? {
+          iterations: Number(/PBKDF2_ITERATIONS = ([\d_]+)/.exec(readFileSync('lib/access-lock.ts', 'utf8'))?.[1].replaceAll('_', '')),
+          x1: await password(browser, app.origin, bundle, 1),
+          x4: await password(browser, app.origin, bundle, CPU_SLOWDOWN),
+        }
+      : {};
+    const result = {
+      date: new Date().toISOString().slice(0, 10),
+      cpu: cpus()[0]?.model.trim() ?? 'desconocida',
+      runs: RUNS,
+      conditions: { viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, network: SLOW_4G, serviceWorker: 'blocked' },
+      budget: BUDGET,
+      routes,
+      interaction,
+      storage,
+      log,
+      password: passwordTimes,
+    };
+    if (full) {
+      console.log(`\n${result.date} · ${result.cpu} · median of ${RUNS}\n`);
+      console.log(table(result));
+      mkdirSync('bench/results', { recursive: true });
+      writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2) + '\n');
+      writeFileSync('bench/results/latest.md', `${result.date} · ${result.cpu} · median of ${RUNS}\n\n${table(result)}\n`);
+    }
+  } finally {
+    await browser.close();
+    app.stop();
+    html.stop();
+    rmSync(bare, { recursive: true, force: true });
+    rmSync(built, { recursive: true, force: true });
+  }
+}
+
+await main();
