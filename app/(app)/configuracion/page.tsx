@@ -81,7 +81,8 @@ export default function SettingsPage() {
       <header class={styles.heading}>
         <p class={styles.eyebrow}>● Ajustes</p>
         <h1 class={styles.title}>Configuración</h1>
-        {name && <p class={styles.name}>{name}</p>}
+        {/* Its line is kept while the name loads, so the sections below never move. */}
+        <p class={styles.name}>{name}</p>
       </header>
 
       <SettingsSection id="ajustes-perfil" titulo="Mi perfil" tone="cielo">

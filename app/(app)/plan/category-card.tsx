@@ -6,13 +6,15 @@ import styles from './category-card.module.css';
 export interface CategoryCardProps {
   group: PlanGroup;
   open: boolean;
+  /** The page is being printed: the card shows its measures whether open or not. */
+  printing: boolean;
   statuses: StatusMap;
   onToggle: (categoria: string) => void;
   onAdvance: (measureId: string) => void;
 }
 
 /** One category of the plan: a header that opens and closes it, and its measures. */
-export function CategoryCard({ group, open, statuses, onToggle, onAdvance }: CategoryCardProps) {
+export function CategoryCard({ group, open, printing, statuses, onToggle, onAdvance }: CategoryCardProps) {
   const { title, colour } = categoryPresentation(group.categoria);
   const shown = group.entries.length;
   const percent = roundedPercent(group.implemented, shown);
@@ -41,12 +43,14 @@ export function CategoryCard({ group, open, statuses, onToggle, onAdvance }: Cat
           <ChevronIcon class={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron} />
         </button>
       </h2>
-      {/* Closed lists stay in the page, hidden, so a printed plan shows every group open. */}
-      <ul id={listId} class={styles.list} hidden={!open}>
-        {group.entries.map((entry) => (
-          <MeasureRow key={entry.id} entry={entry} status={statusOf(statuses, entry.id)} onAdvance={onAdvance} />
-        ))}
-      </ul>
+      {/* On paper every group is open. */}
+      {(open || printing) && (
+        <ul id={listId} class={styles.list}>
+          {group.entries.map((entry) => (
+            <MeasureRow key={entry.id} entry={entry} status={statusOf(statuses, entry.id)} onAdvance={onAdvance} />
+          ))}
+        </ul>
+      )}
     </li>
   );
 }

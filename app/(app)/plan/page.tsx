@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { usePrinting } from '../../../components/use-printing';
 import { changeMeasureStatus } from '../../../lib/local-store';
 import type { PlanEntry } from '../../../lib/plan';
 import type { MeasureStatus } from '../../../lib/types';
@@ -25,6 +26,7 @@ export default function PlanPage() {
   const [announcement, setAnnouncement] = useState('');
   // A change that could not be stored, shown until the next change that is.
   const [notSaved, setNotSaved] = useState(false);
+  const printing = usePrinting();
   // The latest statuses, so quick clicks each advance from the one before.
   const current = useRef<StatusMap>({});
   const selectedFilter = useRef<HTMLButtonElement>(null);
@@ -118,6 +120,7 @@ export default function PlanPage() {
               key={group.categoria}
               group={group}
               open={open.has(group.categoria)}
+              printing={printing}
               statuses={statuses}
               onToggle={toggle}
               onAdvance={advance}
