@@ -222,7 +222,8 @@ async function newDevice(browser, origin, device, bundle) {
   if (device) {
     // The not-found page runs no screen logic: seeding there touches nothing of the app's own.
     await page.goto(`${origin}/__semilla`);
-    await page.addScriptTag({ content: bundle });
+    // Evaluated by the driver: the pages' policy refuses inline scripts.
+    await page.evaluate(bundle);
     await page.evaluate(async (kind) => {
       const bench = globalThis.__tulveraBench;
       const seed = globalThis.__tulveraSeed;
@@ -334,7 +335,8 @@ async function storageAtScale(browser, origin, bundle) {
   const { context, page } = await newDevice(browser, origin, null, bundle);
   try {
     await page.goto(`${origin}/__semilla`);
-    await page.addScriptTag({ content: bundle });
+    // Evaluated by the driver: the pages' policy refuses inline scripts.
+    await page.evaluate(bundle);
     await throttle(page, { network: false });
     return await page.evaluate(() => globalThis.__tulveraBench.storageAtScale(10_000));
   } finally {
@@ -371,7 +373,8 @@ async function password(browser, origin, bundle, cpu) {
   const { context, page } = await newDevice(browser, origin, null, bundle);
   try {
     await page.goto(`${origin}/__semilla`);
-    await page.addScriptTag({ content: bundle });
+    // Evaluated by the driver: the pages' policy refuses inline scripts.
+    await page.evaluate(bundle);
     await throttle(page, { cpu, network: false });
     return await page.evaluate(() => globalThis.__tulveraBench.password());
   } finally {
