@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { completedProfile, expect, PASSWORD, test } from './fixtures';
+import { completedProfile, expect, PASSWORD, stored, test } from './fixtures';
+import { refuseWrites } from './journeys';
 import { makeIncident } from '../lib/test-fixtures';
 
 const greeting = (page: Page) => page.getByRole('heading', { level: 1, name: 'Hola, Ana' });
@@ -14,23 +15,9 @@ async function returnToForeground(page: Page) {
   });
 }
 
-/** Counts the records of one table of the app's database, straight from IndexedDB. */
-const countRecords = (page: Page, table: string) =>
-  page.evaluate(
-    (name) =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('TulveraDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const count = open.result.transaction(name).objectStore(name).count();
-          count.onsuccess = () => {
-            open.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-    table,
-  );
+/** How many records one table of the app's database holds, read straight from IndexedDB. */
+const countRecords = async (page: Page, table: 'profile' | 'incidents' | 'protection_plan') =>
+  (await stored(page, table)).length;
 
 test.describe('a lock that really locks', () => {
   test('a screen left open locks when the window comes back after the limit', async ({ page, device }) => {
@@ -133,16 +120,6 @@ test.describe('a lock that really locks', () => {
     expect(await page.evaluate(() => localStorage.getItem('tulv_pw_hash'))).toMatch(/^pbkdf2-sha256\$600000\$/);
   });
 });
-
-/** Makes one table of the database refuse every write from now on. */
-const refuseWrites = (page: Page, table: string) =>
-  page.evaluate((name) => {
-    const put = IDBObjectStore.prototype.put;
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if (this.name === name) throw new DOMException('Refused', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  }, table);
 
 /** Makes the persistent store refuse to write one key from now on. */
 const refuseKey = (page: Page, key: string) =>

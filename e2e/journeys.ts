@@ -90,3 +90,16 @@ export async function recordIncident(page: Page, category: string, type: string,
   await page.getByRole('button', { name: /^Guardar registro/ }).click();
   await expect(page.getByRole('heading', { name: 'Mis registros' })).toBeVisible();
 }
+
+/** Makes one table refuse its writes from now on; returns how to let them through again. */
+export async function refuseWrites(page: Page, table: string) {
+  await page.evaluate((name) => {
+    const put = IDBObjectStore.prototype.put;
+    (window as unknown as { allowWrites: () => void }).allowWrites = () => (IDBObjectStore.prototype.put = put);
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === name) throw new DOMException('Disco lleno (simulado)', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  }, table);
+  return () => page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
+}

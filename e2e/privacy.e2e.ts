@@ -1,4 +1,4 @@
-import { expect, test, PASSWORD } from './fixtures';
+import { expect, setUp, test } from './fixtures';
 import { MANUAL_PATHS, answerUpToScreen11, finishAsWoman, recordIncident } from './journeys';
 
 // What the app may keep on a device: its database, the lock's four keys, the window's three values
@@ -31,14 +31,8 @@ test.describe('privacy', () => {
     );
 
     await page.goto('/');
-    await page.getByRole('link', { name: 'Crear mi perfil' }).click();
-    await page.getByLabel('Nombre o sobrenombre').fill('Ana');
-    await page.getByRole('button', { name: 'Continuar →' }).click();
-    await page.getByLabel('Nueva contraseña', { exact: true }).fill(PASSWORD);
-    await page.getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Crear contraseña →' }).click();
-    await page.getByRole('button', { name: 'Ya lo anoté →' }).click();
-    await page.getByRole('link', { name: 'Comenzar →' }).click();
+    await expect(page.getByRole('link', { name: 'Crear mi perfil' })).toBeVisible();
+    await setUp(page, 'Ana');
     await answerUpToScreen11(page);
     await finishAsWoman(page);
     await expect(page.getByRole('heading', { name: 'Riesgo alto' })).toBeVisible();

@@ -1,19 +1,5 @@
-import type { Page } from '@playwright/test';
 import { PASSWORD, completedProfile, expect, initialProfile, openSettings, stored, test } from './fixtures';
-import { answerUpToScreen11, finishAsWoman } from './journeys';
-
-/** Makes one table refuse its writes from now on; returns how to let them through again. */
-async function refuseWrites(page: Page, table: string) {
-  await page.evaluate((name) => {
-    const put = IDBObjectStore.prototype.put;
-    (window as unknown as { allowWrites: () => void }).allowWrites = () => (IDBObjectStore.prototype.put = put);
-    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-      if (this.name === name) throw new DOMException('Disco lleno (simulado)', 'QuotaExceededError');
-      return put.apply(this, args);
-    };
-  }, table);
-  return () => page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
-}
+import { answerUpToScreen11, finishAsWoman, refuseWrites } from './journeys';
 
 test.describe('a database that refuses to write', () => {
   test('the completion says so, keeps the answers and the old profile, and works once storage does', async ({ page, device }) => {
