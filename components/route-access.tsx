@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { accessLock } from '../lib/access-lock';
 import { getProfile } from '../lib/local-store';
-import { GUARD_TARGETS, decideAccess } from '../lib/route-guard';
+import { GUARD_TARGETS, accessTestTarget, decideAccess } from '../lib/route-guard';
 import { holdKeptState, releaseKeptState } from './kept-state';
 import { StorageProblem } from './storage-problem';
 
@@ -20,12 +20,6 @@ function isTyping(event: Event): boolean {
   return target instanceof HTMLInputElement && target.type !== 'radio' && target.type !== 'checkbox';
 }
 
-/** Where the lock sends an open screen now, or null while it may stay. */
-function lockTarget(): string | null {
-  if (!accessLock.hasPassword()) return GUARD_TARGETS.noPassword;
-  if (accessLock.isLocked()) return GUARD_TARGETS.locked;
-  return null;
-}
 
 /**
  * Runs a protected screen's checks when it opens, and again whenever the page comes back from the
@@ -90,7 +84,7 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     const test = (): boolean => {
       let target: string | null;
       try {
-        target = lockTarget();
+        target = accessTestTarget(accessLock);
       } catch {
         target = GUARD_TARGETS.locked;
       }

@@ -26,9 +26,16 @@ export async function decideAccess(
   rule: 'access-test' | 'guard',
   deps: AccessDeps,
 ): Promise<AccessDecision> {
-  if (!deps.hasPassword()) return GUARD_TARGETS.noPassword;
-  if (deps.isLocked()) return GUARD_TARGETS.locked;
+  const refused = accessTestTarget(deps);
+  if (refused) return refused;
   if (rule === 'access-test') return 'ready';
   const profile = await deps.getProfile();
   return profile?.onboarding_completed === true ? 'ready' : GUARD_TARGETS.notAssessed;
+}
+
+/** The access test alone, at once: where a screen must go for lack of password or for the lock, or null. */
+export function accessTestTarget(deps: Pick<AccessDeps, 'hasPassword' | 'isLocked'>): AccessDecision | null {
+  if (!deps.hasPassword()) return GUARD_TARGETS.noPassword;
+  if (deps.isLocked()) return GUARD_TARGETS.locked;
+  return null;
 }
