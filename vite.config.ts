@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import preact from '@preact/preset-vite';
 import { precompress } from './scripts/precompress-plugin';
@@ -27,5 +28,6 @@ export default defineConfig({
     // Inline nothing as base64: fonts and images are fetched from our own origin, once, and cached.
     assetsInlineLimit: 0,
   },
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./', import.meta.url)) }] },
   server: { port: 5173 },
 });

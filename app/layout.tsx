@@ -1,7 +1,7 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { ErrorBoundary, LocationProvider, Route, Router, lazy } from 'preact-iso';
-import { RouteAccess } from '../components/route-access';
-import { ServiceWorkerRegistrar } from '../components/service-worker-registrar';
+import { RouteAccess } from '@/components/route-access';
+import { ServiceWorkerRegistrar } from '@/components/service-worker-registrar';
 import NotFound from './not-found';
 import { ROUTES, type Frame, type RouteEntry } from './routes';
 import './fonts';

@@ -1,5 +1,5 @@
 import { useEffect } from 'preact/hooks';
-import { useRenderedMark } from '../components/rendered-mark';
+import { useRenderedMark } from '@/components/rendered-mark';
 import styles from './not-found.module.css';
 
 export const NOT_FOUND_TITLE = '404: This page could not be found.';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { BrandBadge } from '../components/brand';
-import { StorageProblem } from '../components/storage-problem';
-import { accessLock } from '../lib/access-lock';
-import { getProfile } from '../lib/local-store';
+import { BrandBadge } from '@/components/brand';
+import { StorageProblem } from '@/components/storage-problem';
+import { accessLock } from '@/lib/store/access-lock';
+import { getProfile } from '@/lib/store/local-store';
 import styles from './landing.module.css';
 
 type Mode = 'checking' | 'failed' | 'new' | 'returning';

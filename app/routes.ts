@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import type { AccessRule } from '../lib/route-guard';
+import type { AccessRule } from '@/lib/access/route-guard';
 import { screenChunk } from './screen-chunk';
 
 /** Which frame surrounds a screen. */

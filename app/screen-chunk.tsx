@@ -1,6 +1,6 @@
 import type { ComponentType } from 'preact';
 import { lazy } from 'preact-iso';
-import { useRenderedMark } from '../components/rendered-mark';
+import { useRenderedMark } from '@/components/rendered-mark';
 
 function RenderedMark() {
   useRenderedMark();

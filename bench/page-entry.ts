@@ -2,11 +2,11 @@
 // own modules (the test seed) and times the storage, export and password work at scale.
 import '../e2e/seed-entry';
 import { completedProfile } from '../e2e/profiles';
-import { createAccessLock } from '../lib/access-lock';
-import { incidentsCsv } from '../lib/csv-export';
-import { INCIDENT_TYPE_KEYS } from '../lib/incident-vocabulary';
-import { memoryStore, type PersistentKey } from '../lib/kv';
-import { addIncident, listIncidents } from '../lib/local-store';
+import { createAccessLock } from '../lib/store/access-lock';
+import { incidentsCsv } from '../lib/incidents/csv-export';
+import { INCIDENT_TYPE_KEYS } from '../lib/incidents/vocabulary';
+import { memoryStore, type PersistentKey } from '../lib/store/kv';
+import { addIncident, listIncidents } from '../lib/store/local-store';
 import { makeIncident } from '../lib/test-fixtures';
 import type { NewIncident } from '../lib/types';
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { CryptoUnavailableError } from '../lib/access-lock';
+import { CryptoUnavailableError } from '@/lib/crypto/webcrypto';
 import { BrandHeading } from './brand';
 import styles from './access-screen.module.css';
 

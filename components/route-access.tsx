@@ -1,9 +1,9 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { accessLock } from '../lib/access-lock';
-import { getProfile } from '../lib/local-store';
-import { GUARD_TARGETS, accessTestTarget, decideAccess } from '../lib/route-guard';
+import { accessLock } from '@/lib/store/access-lock';
+import { getProfile } from '@/lib/store/local-store';
+import { GUARD_TARGETS, accessTestTarget, decideAccess } from '@/lib/access/route-guard';
 import { holdKeptState, releaseKeptState } from './kept-state';
 import { StorageProblem } from './storage-problem';
 

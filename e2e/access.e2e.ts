@@ -1,4 +1,4 @@
-import { RecoveryWordList } from '../lib/recovery-words';
+import { RecoveryWordList } from '../lib/access/recovery-words';
 import type { Page } from '@playwright/test';
 import { completedProfile, expect, initialProfile, PASSWORD, test } from './fixtures';
 

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { webcrypto } from 'node:crypto';
 import type { Page } from '@playwright/test';
-import { sealBackup } from '../lib/backup';
+import { sealBackup } from '../lib/backup/file';
 import { makeIncident, makeProfile } from '../lib/test-fixtures';
 import type { IncidentRecord } from '../lib/types';
 import {

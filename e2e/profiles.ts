@@ -1,5 +1,5 @@
 // Device profiles shared by the browser tests and the benchmark; nothing here needs the test runner.
-import { initialProfileFields } from '../lib/initial-profile';
+import { initialProfileFields } from '../lib/profile/initial';
 import type { ProfileFields } from '../lib/types';
 
 /** The profile the first-run setup writes, before any assessment. */

@@ -1,7 +1,7 @@
 // Bundled into the page by the test fixtures: seeds a device state through the app's own modules.
-import { sealSecret } from '../lib/access-lock';
-import { PERSISTENT_KEYS, persistentStore } from '../lib/kv';
-import { addIncident, saveProfile, setMeasureStatus } from '../lib/local-store';
+import { sealSecret } from '../lib/store/access-lock';
+import { PERSISTENT_KEYS, persistentStore } from '../lib/store/kv';
+import { addIncident, saveProfile, setMeasureStatus } from '../lib/store/local-store';
 import type { MeasureStatus, NewIncident, ProfileFields } from '../lib/types';
 
 // Test secrets are sealed with few rounds: the stored form records its count, so they verify as usual.

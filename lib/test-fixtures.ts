@@ -1,6 +1,6 @@
 // Record and answer factories shared by the unit tests.
-import { initialProfileFields } from './initial-profile';
-import type { AnswerSet } from './questionnaire';
+import { initialProfileFields } from './profile/initial';
+import type { AnswerSet } from './assessment/questionnaire';
 import type { IncidentRecord, NewIncident, ProfileRecord } from './types';
 
 export function makeProfile(overrides: Partial<ProfileRecord> = {}): ProfileRecord {

@@ -1,5 +1,5 @@
-import type { ManualTone } from '../../components/manual/chain';
-import type { MotifName } from '../../components/manual/motifs';
+import type { ManualTone } from '@/components/manual/chain';
+import type { MotifName } from '@/components/manual/motifs';
 
 export interface IndexEntry {
   path: string;

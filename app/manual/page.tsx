@@ -1,5 +1,5 @@
-import { Motif } from '../../components/manual/motifs';
-import { toneClass, toneGround } from '../../components/manual/tone';
+import { Motif } from '@/components/manual/motifs';
+import { toneClass, toneGround } from '@/components/manual/tone';
 import { INDEX_ENTRIES, INDEX_TEXT, type IndexEntry } from './index-content';
 import styles from './index.module.css';
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { AccessScreen, failureMessage } from '../../components/access-screen';
-import { accessLock } from '../../lib/access-lock';
-import { initialProfileFields } from '../../lib/initial-profile';
-import { clearAllData, saveProfile } from '../../lib/local-store';
-import { newPasswordProblem } from '../../lib/password-rules';
-import { requestPersistentStorage } from '../../lib/persist';
+import { AccessScreen, failureMessage } from '@/components/access-screen';
+import { accessLock } from '@/lib/store/access-lock';
+import { initialProfileFields } from '@/lib/profile/initial';
+import { clearAllData, saveProfile } from '@/lib/store/local-store';
+import { newPasswordProblem } from '@/lib/access/password-rules';
+import { requestPersistentStorage } from '@/lib/store/persist';
 import { CodeStage, DoneStage, NameStage, PasswordStage } from './stages';
 
 type Stage = 'nombre' | 'contrasena' | 'codigo' | 'listo';

@@ -1,8 +1,8 @@
 import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
-import { FormMessage, accessStyles as s } from '../../components/access-screen';
-import { CheckIcon } from '../../components/icons';
-import { PasswordField, UsernameHint } from '../../components/password-field';
+import { FormMessage, accessStyles as s } from '@/components/access-screen';
+import { CheckIcon } from '@/components/icons';
+import { PasswordField, UsernameHint } from '@/components/password-field';
 import styles from './setup.module.css';
 
 interface StageProps {

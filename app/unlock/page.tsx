@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '../../components/access-screen';
-import { PadlockIcon, PersonIcon } from '../../components/icons';
-import { PasswordField, UsernameHint } from '../../components/password-field';
-import { accessLock } from '../../lib/access-lock';
-import { getProfile } from '../../lib/local-store';
-import { requestPersistentStorage } from '../../lib/persist';
-import { displayName } from '../../lib/profile-fields';
+import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
+import { PadlockIcon, PersonIcon } from '@/components/icons';
+import { PasswordField, UsernameHint } from '@/components/password-field';
+import { accessLock } from '@/lib/store/access-lock';
+import { getProfile } from '@/lib/store/local-store';
+import { requestPersistentStorage } from '@/lib/store/persist';
+import { displayName } from '@/lib/profile/fields';
 import styles from './unlock.module.css';
 
 const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';

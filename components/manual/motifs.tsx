@@ -1,6 +1,6 @@
 // Small line drawings of the manual: the index's entry icons and the faint motifs behind the heroes.
 // They are decoration only, so each is hidden from assistive technology.
-import { iconFrame } from '../icons';
+import { iconFrame } from '@/components/icons';
 
 export type MotifName = 'rings' | 'lens' | 'pentagon' | 'pentagonDots' | 'grid' | 'gridFaint' | 'points' | 'timeline' | 'list' | 'megaphone';
 

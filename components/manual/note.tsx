@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { ColourRole } from '../../lib/risk-presentation';
+import type { ColourRole } from '@/lib/assessment/risk-presentation';
 import styles from './blocks.module.css';
 import type { ManualTone } from './chain';
 import { toneClass } from './tone';

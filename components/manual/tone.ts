@@ -1,4 +1,4 @@
-import type { ColourRole } from '../../lib/risk-presentation';
+import type { ColourRole } from '@/lib/assessment/risk-presentation';
 import type { ManualTone } from './chain';
 import tones from './tones.module.css';
 

@@ -1,7 +1,7 @@
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { cardView, type CardView } from '../../../lib/incident-log';
-import type { IncidentRecord } from '../../../lib/types';
+import { cardView, type CardView } from '@/lib/incidents/log';
+import type { IncidentRecord } from '@/lib/types';
 import styles from './log.module.css';
 
 export interface IncidentCardProps {

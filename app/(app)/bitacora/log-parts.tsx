@@ -1,5 +1,5 @@
 import type { Ref } from 'preact';
-import { LOG_FILTERS, type LogCounts, type LogFilter } from '../../../lib/incident-log';
+import { LOG_FILTERS, type LogCounts, type LogFilter } from '@/lib/incidents/log';
 import styles from './log.module.css';
 
 /** The title takes the focus when the card that held it is deleted. */

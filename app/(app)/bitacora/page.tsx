@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { downloadText } from '../../../components/download-file';
-import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '../../../lib/csv-export';
+import { downloadText } from '@/components/download-file';
+import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '@/lib/incidents/csv-export';
 import {
   filterIncidents,
   firstOfGroups,
@@ -8,10 +8,10 @@ import {
   logCounts,
   monthName,
   type LogFilter,
-} from '../../../lib/incident-log';
-import { PATTERNS_MINIMUM, incidentPatterns } from '../../../lib/incident-patterns';
-import { deleteIncident, listIncidents } from '../../../lib/local-store';
-import type { IncidentRecord } from '../../../lib/types';
+} from '@/lib/incidents/log';
+import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
+import { deleteIncident, listIncidents } from '@/lib/store/local-store';
+import type { IncidentRecord } from '@/lib/types';
 import { MemoCard } from './incident-card';
 import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
 import { PatternsPanel } from './patterns-panel';

@@ -1,5 +1,5 @@
-import { comparisonLine, type IncidentPatterns, type MonthBar, type Ranked } from '../../../lib/incident-patterns';
-import { SeverityScale } from '../../../lib/incident-vocabulary';
+import { comparisonLine, type IncidentPatterns, type MonthBar, type Ranked } from '@/lib/incidents/patterns';
+import { SeverityScale } from '@/lib/incidents/vocabulary';
 import styles from './patterns.module.css';
 
 // The chart's rows, in pixels; the columns are shares of the width, so the labels keep their size

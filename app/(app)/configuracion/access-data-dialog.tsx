@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { FormMessage } from '../../../components/access-screen';
-import { accessLock } from '../../../lib/access-lock';
+import { FormMessage } from '@/components/access-screen';
+import { accessLock } from '@/lib/store/access-lock';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { FormMessage } from '../../../components/access-screen';
-import { downloadText } from '../../../components/download-file';
-import { PasswordField } from '../../../components/password-field';
-import { BACKUP_CONTENT_TYPE, backupFileName, newPassphraseProblem, sealBackup } from '../../../lib/backup';
-import { readAllTables } from '../../../lib/local-store';
+import { FormMessage } from '@/components/access-screen';
+import { downloadText } from '@/components/download-file';
+import { PasswordField } from '@/components/password-field';
+import { BACKUP_CONTENT_TYPE, backupFileName, newPassphraseProblem, sealBackup } from '@/lib/backup/file';
+import { readAllTables } from '@/lib/store/local-store';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';

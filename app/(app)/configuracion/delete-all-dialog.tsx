@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { FormMessage } from '../../../components/access-screen';
+import { FormMessage } from '@/components/access-screen';
 import { DELETE_WORD, confirmsDeletion, eraseEverything } from './erase-device';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';

@@ -2,12 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls: string[] = [];
 const clearAllData = vi.fn(async () => void calls.push('records'));
-vi.mock('../../../lib/local-store', () => ({ clearAllData: () => clearAllData() }));
-vi.mock('../../../lib/access-lock', () => ({
+vi.mock('@/lib/store/local-store', () => ({ clearAllData: () => clearAllData() }));
+vi.mock('@/lib/store/access-lock', () => ({
   accessLock: { clearAccessData: () => void calls.push('access') },
 }));
-vi.mock('../../../lib/kv', async (original) => ({
-  ...(await original<typeof import('../../../lib/kv')>()),
+vi.mock('@/lib/store/kv', async (original) => ({
+  ...(await original<typeof import('@/lib/store/kv')>()),
   sessionStore: { remove: (key: string) => void calls.push(`session:${key}`) },
 }));
 

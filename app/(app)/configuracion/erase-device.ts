@@ -1,7 +1,7 @@
-import { forgetAllKeptState } from '../../../components/kept-state';
-import { accessLock } from '../../../lib/access-lock';
-import { SESSION_KEYS, sessionStore } from '../../../lib/kv';
-import { clearAllData } from '../../../lib/local-store';
+import { forgetAllKeptState } from '@/components/kept-state';
+import { accessLock } from '@/lib/store/access-lock';
+import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
+import { clearAllData } from '@/lib/store/local-store';
 
 /** The word that confirms the deletion of everything, typed exactly: no trimming, no case folding. */
 export const DELETE_WORD = 'ELIMINAR';

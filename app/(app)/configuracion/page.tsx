@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { KeyIcon, PadlockIcon, PersonIcon } from '../../../components/icons';
-import { accessLock } from '../../../lib/access-lock';
-import { getProfile } from '../../../lib/local-store';
-import { displayName } from '../../../lib/profile-fields';
+import { KeyIcon, PadlockIcon, PersonIcon } from '@/components/icons';
+import { accessLock } from '@/lib/store/access-lock';
+import { getProfile } from '@/lib/store/local-store';
+import { displayName } from '@/lib/profile/fields';
 import { AccessDataDialog } from './access-data-dialog';
 import { BackupDialog } from './backup-dialog';
 import { DeleteAllDialog } from './delete-all-dialog';

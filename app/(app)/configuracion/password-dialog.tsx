@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { FormMessage, failureMessage } from '../../../components/access-screen';
-import { PasswordField } from '../../../components/password-field';
-import { accessLock } from '../../../lib/access-lock';
-import { newPasswordProblem } from '../../../lib/password-rules';
+import { FormMessage, failureMessage } from '@/components/access-screen';
+import { PasswordField } from '@/components/password-field';
+import { accessLock } from '@/lib/store/access-lock';
+import { newPasswordProblem } from '@/lib/access/password-rules';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 

@@ -1,12 +1,12 @@
 import { Fragment } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { FormMessage } from '../../../components/access-screen';
-import { forgetAllKeptState } from '../../../components/kept-state';
-import { PasswordField } from '../../../components/password-field';
-import { BackupError, MAX_BACKUP_BYTES, openBackup } from '../../../lib/backup';
-import { backupSummaryParts, type BackupContent } from '../../../lib/backup-records';
-import { replaceAllTables } from '../../../lib/local-store';
+import { FormMessage } from '@/components/access-screen';
+import { forgetAllKeptState } from '@/components/kept-state';
+import { PasswordField } from '@/components/password-field';
+import { BackupError, MAX_BACKUP_BYTES, openBackup } from '@/lib/backup/file';
+import { backupSummaryParts, type BackupContent } from '@/lib/backup/records';
+import { replaceAllTables } from '@/lib/store/local-store';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';

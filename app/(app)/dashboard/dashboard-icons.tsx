@@ -1,6 +1,6 @@
 // Line icons of the dashboard on a 24-unit grid; they take the text colour and are decorative.
 import type { ComponentChildren } from 'preact';
-import { iconFrame } from '../../../components/icons';
+import { iconFrame } from '@/components/icons';
 
 interface IconProps {
   size?: number;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RISK_SUMMARY_MESSAGES } from '../../../lib/risk-engine';
-import { makeProfile } from '../../../lib/test-fixtures';
+import { RISK_SUMMARY_MESSAGES } from '@/lib/assessment/risk-engine';
+import { makeProfile } from '@/lib/test-fixtures';
 import { dashboardView, evaluatedOn } from './dashboard-view';
 
 const LIMA = 'America/Lima';

@@ -1,5 +1,5 @@
-import { displayName } from '../../../lib/profile-fields';
-import { riskSummary } from '../../../lib/risk-engine';
+import { displayName } from '@/lib/profile/fields';
+import { riskSummary } from '@/lib/assessment/risk-engine';
 import {
   DIMENSIONS,
   IMPACT_LABELS,
@@ -11,8 +11,8 @@ import {
   weakestDimension,
   type ColourRole,
   type Dimension,
-} from '../../../lib/risk-presentation';
-import type { ProfileRecord, RiskLevel } from '../../../lib/types';
+} from '@/lib/assessment/risk-presentation';
+import type { ProfileRecord, RiskLevel } from '@/lib/types';
 
 export interface DimensionRow {
   dimension: Dimension;

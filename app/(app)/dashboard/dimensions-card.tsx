@@ -1,4 +1,4 @@
-import { ROLE_SHADES, SCORE_BANDS } from '../../../lib/risk-presentation';
+import { ROLE_SHADES, SCORE_BANDS } from '@/lib/assessment/risk-presentation';
 import { WarningIcon } from './dashboard-icons';
 import type { DashboardView } from './dashboard-view';
 import { RadarChart } from './radar-chart';

@@ -1,5 +1,5 @@
-import { LEVEL_PRESENTATION, ROLE_SHADES } from '../../../lib/risk-presentation';
-import { RISK_LEVELS } from '../../../lib/types';
+import { LEVEL_PRESENTATION, ROLE_SHADES } from '@/lib/assessment/risk-presentation';
+import { RISK_LEVELS } from '@/lib/types';
 import { ClockIcon } from './dashboard-icons';
 import type { DashboardView } from './dashboard-view';
 import { LevelMatrix } from './level-matrix';

@@ -1,6 +1,6 @@
-import { RiskMatrix } from '../../../lib/risk-matrix';
-import { IMPACT_LABELS, LEVEL_PRESENTATION, PROBABILITY_LABELS, ROLE_SHADES } from '../../../lib/risk-presentation';
-import { SEVERITY_KEYS, type Probability } from '../../../lib/types';
+import { RiskMatrix } from '@/lib/assessment/risk-matrix';
+import { IMPACT_LABELS, LEVEL_PRESENTATION, PROBABILITY_LABELS, ROLE_SHADES } from '@/lib/assessment/risk-presentation';
+import { SEVERITY_KEYS, type Probability } from '@/lib/types';
 import styles from './dashboard.module.css';
 
 // The dashboard's short heads; the manual's matrix names them in full.

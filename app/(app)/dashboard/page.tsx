@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { SESSION_KEYS, sessionStore } from '../../../lib/kv';
-import { getProfile } from '../../../lib/local-store';
-import type { ProfileRecord } from '../../../lib/types';
+import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
+import { getProfile } from '@/lib/store/local-store';
+import type { ProfileRecord } from '@/lib/types';
 import { dashboardView } from './dashboard-view';
 import { DimensionsCard } from './dimensions-card';
 import { LevelCard } from './level-card';

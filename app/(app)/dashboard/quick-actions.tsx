@@ -1,5 +1,5 @@
 import type { ComponentType } from 'preact';
-import { ROLE_SHADES, type ColourRole } from '../../../lib/risk-presentation';
+import { ROLE_SHADES, type ColourRole } from '@/lib/assessment/risk-presentation';
 import { LogIcon, ManualIcon, NewRecordIcon, PlanIcon } from './dashboard-icons';
 import styles from './dashboard.module.css';
 

@@ -1,4 +1,4 @@
-import { categoryPresentation, roundedPercent, statusOf, type PlanGroup, type StatusMap } from '../../../lib/plan-presentation';
+import { categoryPresentation, roundedPercent, statusOf, type PlanGroup, type StatusMap } from '@/lib/plan/presentation';
 import { MeasureRow } from './measure-row';
 import { ChevronIcon } from './plan-icons';
 import styles from './category-card.module.css';

@@ -2,9 +2,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { readFileSync } from 'node:fs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeLocalStore, getPlan, saveProfile, setMeasureStatus, updateRisk } from '../../../lib/local-store';
-import { planProgress, statusOf } from '../../../lib/plan-presentation';
-import { makeProfile } from '../../../lib/test-fixtures';
+import { closeLocalStore, getPlan, saveProfile, setMeasureStatus, updateRisk } from '@/lib/store/local-store';
+import { planProgress, statusOf } from '@/lib/plan/presentation';
+import { makeProfile } from '@/lib/test-fixtures';
 import { loadPlan } from './load-plan';
 
 const catalogText = readFileSync(new URL('../../../public/manual/medidas.json', import.meta.url), 'utf8');

@@ -1,7 +1,7 @@
-import { getPlan, getProfile } from '../../../lib/local-store';
-import { CATALOG_PATH, catalogMeasures } from '../../../lib/measures';
-import { buildPlan, planInputFrom, type PlanEntry } from '../../../lib/plan';
-import type { StatusMap } from '../../../lib/plan-presentation';
+import { getPlan, getProfile } from '@/lib/store/local-store';
+import { CATALOG_PATH, catalogMeasures } from '@/lib/plan/measures';
+import { buildPlan, planInputFrom, type PlanEntry } from '@/lib/plan/plan';
+import type { StatusMap } from '@/lib/plan/presentation';
 
 export interface LoadedPlan {
   plan: PlanEntry[];

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import type { PlanEntry } from '../../../lib/plan';
+import type { PlanEntry } from '@/lib/plan/plan';
 import {
   CRITERIA_BARS,
   STATUS_PRESENTATION,
@@ -7,8 +7,8 @@ import {
   levelHelp,
   priorityBand,
   urgencyLabel,
-} from '../../../lib/plan-presentation';
-import type { MeasureStatus } from '../../../lib/types';
+} from '@/lib/plan/presentation';
+import type { MeasureStatus } from '@/lib/types';
 import { ArrowIcon, StatusIcon } from './plan-icons';
 import styles from './measure-row.module.css';
 

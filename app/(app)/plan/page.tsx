@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { usePrinting } from '../../../components/use-printing';
-import { changeMeasureStatus } from '../../../lib/local-store';
-import type { PlanEntry } from '../../../lib/plan';
-import type { MeasureStatus } from '../../../lib/types';
+import { usePrinting } from '@/components/use-printing';
+import { changeMeasureStatus } from '@/lib/store/local-store';
+import type { PlanEntry } from '@/lib/plan/plan';
+import type { MeasureStatus } from '@/lib/types';
 import {
   STATUS_PRESENTATION,
   groupPlan,
@@ -11,7 +11,7 @@ import {
   statusOf,
   type PlanFilter,
   type StatusMap,
-} from '../../../lib/plan-presentation';
+} from '@/lib/plan/presentation';
 import { CategoryCard } from './category-card';
 import { loadPlan } from './load-plan';
 import { EmptyBox, FilterRow, PlanFooter, ProgressCard, SaveProblem, STATUS_NOT_SAVED, TouchHint } from './plan-summary';

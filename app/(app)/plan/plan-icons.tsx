@@ -1,6 +1,6 @@
 // Small line icons of the plan screen; they take the text colour and are decorative.
-import { CheckIcon, iconFrame } from '../../../components/icons';
-import type { StatusPresentation } from '../../../lib/plan-presentation';
+import { CheckIcon, iconFrame } from '@/components/icons';
+import type { StatusPresentation } from '@/lib/plan/presentation';
 
 export function StatusIcon({ icon, size = 20 }: { icon: StatusPresentation['icon']; size?: number }) {
   if (icon === 'check') return <CheckIcon size={size} strong />;

@@ -1,5 +1,5 @@
 import type { Ref } from 'preact';
-import { PLAN_FILTERS, type PlanFilter, type PlanProgress } from '../../../lib/plan-presentation';
+import { PLAN_FILTERS, type PlanFilter, type PlanProgress } from '@/lib/plan/presentation';
 import styles from './plan-summary.module.css';
 
 export function ProgressCard({ progress }: { progress: PlanProgress }) {

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { Collapse } from '../../../components/manual/collapse';
+import { Collapse } from '@/components/manual/collapse';
 import type { CatalogueCategory } from './content';
 import styles from './catalogo.module.css';
 

@@ -1,4 +1,4 @@
-import type { ManualPicture } from '../../../components/manual/picture';
+import type { ManualPicture } from '@/components/manual/picture';
 
 /** Tags that tie the simulator's situations to the categories. */
 export type CatalogueTag =

@@ -1,5 +1,5 @@
-import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '../../../components/manual/chapter-page';
-import { Picture } from '../../../components/manual/picture';
+import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '@/components/manual/chapter-page';
+import { Picture } from '@/components/manual/picture';
 import { CategoryCard } from './category-card';
 import { CATEGORIES, CATEGORIES_EYEBROW, GALLERY, HERO, SUITABILITY_NOTE } from './content';
 import styles from './catalogo.module.css';

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import blocks from '../../../components/manual/blocks.module.css';
-import { Eyebrow } from '../../../components/manual/chapter-page';
-import { toneClass } from '../../../components/manual/tone';
-import { useToggleSet } from '../../../components/manual/use-toggle-set';
+import blocks from '@/components/manual/blocks.module.css';
+import { Eyebrow } from '@/components/manual/chapter-page';
+import { toneClass } from '@/components/manual/tone';
+import { useToggleSet } from '@/components/manual/use-toggle-set';
 import { CATEGORIES, SIMULATOR, SITUATIONS } from './content';
 import styles from './catalogo.module.css';
 import { suggestedCategories } from './simulator-logic';

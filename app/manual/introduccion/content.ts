@@ -1,4 +1,4 @@
-import type { ColourRole } from '../../../lib/risk-presentation';
+import type { ColourRole } from '@/lib/assessment/risk-presentation';
 
 export const HERO = {
   title: 'Introducción',

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import blocks from '../../../components/manual/blocks.module.css';
-import { TabList, panelId, tabId } from '../../../components/manual/tabs';
-import { toneClass } from '../../../components/manual/tone';
+import blocks from '@/components/manual/blocks.module.css';
+import { TabList, panelId, tabId } from '@/components/manual/tabs';
+import { toneClass } from '@/components/manual/tone';
 import { GLOSSARY, GLOSSARY_LABEL, type GlossaryKey } from './content';
 import styles from './introduccion.module.css';
 

@@ -1,6 +1,6 @@
-import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '../../../components/manual/chapter-page';
-import { Picture } from '../../../components/manual/picture';
-import { toneClass } from '../../../components/manual/tone';
+import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '@/components/manual/chapter-page';
+import { Picture } from '@/components/manual/picture';
+import { toneClass } from '@/components/manual/tone';
 import { DEFENDERS, HERO, SELF_PROTECTION, STEPS } from './content';
 import { Glossary } from './glossary';
 import styles from './introduccion.module.css';

@@ -1,4 +1,4 @@
-import { toneClass } from '../../../components/manual/tone';
+import { toneClass } from '@/components/manual/tone';
 import { STEPS } from './content';
 import styles from './introduccion.module.css';
 

@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import { TabList, panelId, tabId } from '../../../components/manual/tabs';
-import { toneClass } from '../../../components/manual/tone';
+import { TabList, panelId, tabId } from '@/components/manual/tabs';
+import { toneClass } from '@/components/manual/tone';
 import { CONTEXT, type ContextKey } from './content';
-import blocks from '../../../components/manual/blocks.module.css';
+import blocks from '@/components/manual/blocks.module.css';
 import styles from './paso-1.module.css';
 
 const TABS = CONTEXT.tabs.map(({ key, label }) => ({ key, label }));

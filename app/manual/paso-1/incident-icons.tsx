@@ -1,4 +1,4 @@
-import { iconFrame } from '../../../components/icons';
+import { iconFrame } from '@/components/icons';
 import type { IncidentIcon } from './content';
 
 // One small line pictogram per kind of risk incident; decoration beside each card's title.

@@ -1,9 +1,9 @@
-import { AccordionList } from '../../../components/manual/accordion-list';
-import { CaseCard } from '../../../components/manual/case-card';
-import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '../../../components/manual/chapter-page';
-import { Motif } from '../../../components/manual/motifs';
-import { Note } from '../../../components/manual/note';
-import { Rich } from '../../../components/manual/rich-text';
+import { AccordionList } from '@/components/manual/accordion-list';
+import { CaseCard } from '@/components/manual/case-card';
+import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '@/components/manual/chapter-page';
+import { Motif } from '@/components/manual/motifs';
+import { Note } from '@/components/manual/note';
+import { Rich } from '@/components/manual/rich-text';
 import { CASE, CONTEXT, HERO, INCIDENT_KINDS, PATTERNS, RECORDING, STAKEHOLDERS } from './content';
 import { ContextTabs } from './context-tabs';
 import { IncidentDemo } from './incident-demo';

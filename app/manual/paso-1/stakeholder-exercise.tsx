@@ -1,6 +1,6 @@
 import type { JSX } from 'preact';
 import { useState } from 'preact/hooks';
-import { toneClass } from '../../../components/manual/tone';
+import { toneClass } from '@/components/manual/tone';
 import { STAKEHOLDER_EXERCISE as TEXT, STAKEHOLDER_KINDS, type StakeholderKind } from './content';
 import styles from './paso-1.module.css';
 

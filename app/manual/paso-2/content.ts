@@ -1,4 +1,4 @@
-import type { Dimension } from '../../../lib/risk-presentation';
+import type { Dimension } from '@/lib/assessment/risk-presentation';
 
 export type DimensionKey = Dimension['key'];
 export type DimensionColour = 'cielo' | 'ocre' | 'violeta' | 'monte' | 'riesgo-alto';

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { AccordionList } from '../../../components/manual/accordion-list';
-import { pentagonPoints } from '../../../components/manual/motifs';
+import { AccordionList } from '@/components/manual/accordion-list';
+import { pentagonPoints } from '@/components/manual/motifs';
 import { DIMENSION_TABLE, EXPLORER, type DimensionEntry, type DimensionKey } from './content';
 import { dimensionTone } from './dimension-tone';
 import styles from './paso-2.module.css';

@@ -1,4 +1,4 @@
-import { toneClass } from '../../../components/manual/tone';
+import { toneClass } from '@/components/manual/tone';
 import type { DimensionColour } from './content';
 import styles from './paso-2.module.css';
 

@@ -1,8 +1,8 @@
-import { CaseCard } from '../../../components/manual/case-card';
-import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '../../../components/manual/chapter-page';
-import { Motif } from '../../../components/manual/motifs';
-import { NumberedList } from '../../../components/manual/numbered-list';
-import { Rich } from '../../../components/manual/rich-text';
+import { CaseCard } from '@/components/manual/case-card';
+import { ChapterHero, ChapterPage, Eyebrow, ManualSection } from '@/components/manual/chapter-page';
+import { Motif } from '@/components/manual/motifs';
+import { NumberedList } from '@/components/manual/numbered-list';
+import { Rich } from '@/components/manual/rich-text';
 import { CASE, EXPLORER, HERO, REFLECTION, SELF_CHECK } from './content';
 import { DimensionExplorer } from './dimension-explorer';
 import { dimensionTone } from './dimension-tone';

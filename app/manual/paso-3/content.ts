@@ -1,4 +1,4 @@
-import type { Impact, RiskLevel } from '../../../lib/types';
+import type { Impact, RiskLevel } from '@/lib/types';
 
 export const HERO = {
   eyebrow: '● PASO 03',

@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { Collapse } from '../../../components/manual/collapse';
-import { useSingleOpen } from '../../../components/manual/use-single-open';
+import { Collapse } from '@/components/manual/collapse';
+import { useSingleOpen } from '@/components/manual/use-single-open';
 import styles from './paso-3.module.css';
 
 export interface OpenCardItem {

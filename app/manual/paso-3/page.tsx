@@ -1,10 +1,10 @@
-import { CaseCard } from '../../../components/manual/case-card';
-import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '../../../components/manual/chapter-page';
-import { Motif } from '../../../components/manual/motifs';
-import { Note } from '../../../components/manual/note';
-import { NumberedList } from '../../../components/manual/numbered-list';
-import { Rich } from '../../../components/manual/rich-text';
-import { useHashTarget } from '../../../components/manual/use-hash-target';
+import { CaseCard } from '@/components/manual/case-card';
+import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '@/components/manual/chapter-page';
+import { Motif } from '@/components/manual/motifs';
+import { Note } from '@/components/manual/note';
+import { NumberedList } from '@/components/manual/numbered-list';
+import { Rich } from '@/components/manual/rich-text';
+import { useHashTarget } from '@/components/manual/use-hash-target';
 import { CASE, HERO, IMPACT, MATRIX, MEASURES, PROBABILITY, SUITABILITY } from './content';
 import { ImpactTabs } from './impact-tabs';
 import { OpenCards } from './open-cards';

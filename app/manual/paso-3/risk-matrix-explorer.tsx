@@ -1,8 +1,8 @@
 import { useState } from 'preact/hooks';
-import { toneClass } from '../../../components/manual/tone';
-import { RiskMatrix } from '../../../lib/risk-matrix';
-import { IMPACT_LABELS, LEVEL_PRESENTATION, PROBABILITY_LABELS } from '../../../lib/risk-presentation';
-import { PROBABILITIES, RISK_LEVELS, SEVERITY_KEYS, type Impact, type Probability } from '../../../lib/types';
+import { toneClass } from '@/components/manual/tone';
+import { RiskMatrix } from '@/lib/assessment/risk-matrix';
+import { IMPACT_LABELS, LEVEL_PRESENTATION, PROBABILITY_LABELS } from '@/lib/assessment/risk-presentation';
+import { PROBABILITIES, RISK_LEVELS, SEVERITY_KEYS, type Impact, type Probability } from '@/lib/types';
 import { IMPACT_CHIP_WORDS, MATRIX, PAGE_LEVELS } from './content';
 import styles from './paso-3.module.css';
 

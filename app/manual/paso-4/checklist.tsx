@@ -1,5 +1,5 @@
-import { toneClass } from '../../../components/manual/tone';
-import { useToggleSet } from '../../../components/manual/use-toggle-set';
+import { toneClass } from '@/components/manual/tone';
+import { useToggleSet } from '@/components/manual/use-toggle-set';
 import { CHECKLIST, FOLLOW_UP, INITIALLY_TICKED } from './content';
 import styles from './paso-4.module.css';
 import { progressPercent, progressTone } from './progress';

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import blocks from '../../../components/manual/blocks.module.css';
-import { TabList, panelId, tabId } from '../../../components/manual/tabs';
+import blocks from '@/components/manual/blocks.module.css';
+import { TabList, panelId, tabId } from '@/components/manual/tabs';
 import { DUTIES, type DutyKey } from './content';
 import styles from './paso-4.module.css';
 

@@ -1,6 +1,6 @@
-import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '../../../components/manual/chapter-page';
-import { Motif } from '../../../components/manual/motifs';
-import { Rich } from '../../../components/manual/rich-text';
+import { ChapterHero, ChapterPage, Eyebrow, ManualSection, NumberedHeading } from '@/components/manual/chapter-page';
+import { Motif } from '@/components/manual/motifs';
+import { Rich } from '@/components/manual/rich-text';
 import { Checklist } from './checklist';
 import { DUTIES, FOLLOW_UP, HERO, LEVELS, WORKSHOP } from './content';
 import { DutyTabs } from './duty-tabs';

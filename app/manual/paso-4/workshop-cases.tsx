@@ -1,7 +1,7 @@
-import { Collapse } from '../../../components/manual/collapse';
-import { NumberedList } from '../../../components/manual/numbered-list';
-import { Picture } from '../../../components/manual/picture';
-import { useSingleOpen } from '../../../components/manual/use-single-open';
+import { Collapse } from '@/components/manual/collapse';
+import { NumberedList } from '@/components/manual/numbered-list';
+import { Picture } from '@/components/manual/picture';
+import { useSingleOpen } from '@/components/manual/use-single-open';
 import { EXCERPT_LENGTH, WORKSHOP } from './content';
 import styles from './paso-4.module.css';
 

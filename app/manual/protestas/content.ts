@@ -1,4 +1,4 @@
-import type { ManualPicture } from '../../../components/manual/picture';
+import type { ManualPicture } from '@/components/manual/picture';
 
 export const BANNER = {
   label: '● MEDIDAS ESPECIALES DE AUTOPROTECCIÓN',

@@ -1,5 +1,5 @@
-import chapter from '../../../components/manual/chapter.module.css';
-import { ChapterPage } from '../../../components/manual/chapter-page';
+import chapter from '@/components/manual/chapter.module.css';
+import { ChapterPage } from '@/components/manual/chapter-page';
 import { BANNER, NOTE, SECTIONS } from './content';
 import styles from './protestas.module.css';
 import { SectionCard } from './section-card';

@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import blocks from '../../../components/manual/blocks.module.css';
-import { Picture } from '../../../components/manual/picture';
-import { toneClass } from '../../../components/manual/tone';
+import blocks from '@/components/manual/blocks.module.css';
+import { Picture } from '@/components/manual/picture';
+import { toneClass } from '@/components/manual/tone';
 import type { ProtestSection } from './content';
 import styles from './protestas.module.css';
 

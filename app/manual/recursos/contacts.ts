@@ -1,4 +1,4 @@
-import type { ManualTone } from '../../../components/manual/chain';
+import type { ManualTone } from '@/components/manual/chain';
 
 export interface InstitutionEntry {
   titulo: string;

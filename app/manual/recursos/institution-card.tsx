@@ -1,6 +1,6 @@
 import type { ComponentChildren } from 'preact';
-import { ExternalLink } from '../../../components/manual/external-link';
-import { toneClass } from '../../../components/manual/tone';
+import { ExternalLink } from '@/components/manual/external-link';
+import { toneClass } from '@/components/manual/tone';
 import { PAGE_TEXT, type InstitutionEntry } from './contacts';
 import styles from './recursos.module.css';
 

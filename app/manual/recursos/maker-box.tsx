@@ -1,4 +1,4 @@
-import { ExternalLink } from '../../../components/manual/external-link';
+import { ExternalLink } from '@/components/manual/external-link';
 import { PAGE_TEXT, type MakerOffice } from './contacts';
 import styles from './recursos.module.css';
 

@@ -1,5 +1,5 @@
-import chapter from '../../../components/manual/chapter.module.css';
-import { ChapterPage } from '../../../components/manual/chapter-page';
+import chapter from '@/components/manual/chapter.module.css';
+import { ChapterPage } from '@/components/manual/chapter-page';
 import { INSTITUTIONS, MAKER_OFFICE, PAGE_TEXT, REFERENCES } from './contacts';
 import { InstitutionCard } from './institution-card';
 import { MakerBox } from './maker-box';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '../../../components/access-screen';
-import { KeyIcon } from '../../../components/icons';
-import { PasswordField, UsernameHint } from '../../../components/password-field';
-import { accessLock } from '../../../lib/access-lock';
-import { newPasswordProblem, normaliseRecoveryCode } from '../../../lib/password-rules';
-import { requestPersistentStorage } from '../../../lib/persist';
+import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
+import { KeyIcon } from '@/components/icons';
+import { PasswordField, UsernameHint } from '@/components/password-field';
+import { accessLock } from '@/lib/store/access-lock';
+import { newPasswordProblem, normaliseRecoveryCode } from '@/lib/access/password-rules';
+import { requestPersistentStorage } from '@/lib/store/persist';
 
 const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
 const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';

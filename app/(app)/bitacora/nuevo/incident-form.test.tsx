@@ -2,12 +2,12 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { LocationProvider } from 'preact-iso';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdKeptState, releaseKeptState } from '../../../../components/kept-state';
-import { emptyForm } from '../../../../lib/incident-form';
-import { addIncident, getProfile, updateIncident, updateRisk } from '../../../../lib/local-store';
+import { holdKeptState, releaseKeptState } from '@/components/kept-state';
+import { emptyForm } from '@/lib/incidents/form';
+import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
 import { IncidentForm } from './incident-form';
 
-vi.mock('../../../../lib/local-store', () => ({
+vi.mock('@/lib/store/local-store', () => ({
   addIncident: vi.fn(),
   getProfile: vi.fn(),
   updateIncident: vi.fn(),

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { forgetKeptState, useKeptState } from '../../../../components/kept-state';
+import { forgetKeptState, useKeptState } from '@/components/kept-state';
 import {
   escalates,
   incidentFields,
   raisedRisk,
   stepComplete,
   type IncidentFormValues,
-} from '../../../../lib/incident-form';
-import { addIncident, getProfile, updateIncident, updateRisk } from '../../../../lib/local-store';
+} from '@/lib/incidents/form';
+import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { emptyForm, formFromRecord, type IncidentFormValues } from '../../../../lib/incident-form';
-import { getIncident } from '../../../../lib/local-store';
+import { emptyForm, formFromRecord, type IncidentFormValues } from '@/lib/incidents/form';
+import { getIncident } from '@/lib/store/local-store';
 import { IncidentForm } from './incident-form';
 
 // Only a whole decimal number names a record: "abc", "1.5", "-2" or "" name none.

@@ -1,5 +1,5 @@
-import { PerpetratorTypes } from '../../../../lib/incident-vocabulary';
-import { descriptionTooShort, type IncidentFormValues } from '../../../../lib/incident-form';
+import { PerpetratorTypes } from '@/lib/incidents/vocabulary';
+import { descriptionTooShort, type IncidentFormValues } from '@/lib/incidents/form';
 import { RadioList, Section, TextField, YesNo } from './choices';
 import type { StepProps } from './step-what';
 import styles from './form.module.css';

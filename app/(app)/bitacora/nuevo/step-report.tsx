@@ -1,5 +1,5 @@
-import { ReportInstitutions, ReportStatuses } from '../../../../lib/incident-vocabulary';
-import { toggleIn } from '../../../../lib/incident-form';
+import { ReportInstitutions, ReportStatuses } from '@/lib/incidents/vocabulary';
+import { toggleIn } from '@/lib/incidents/form';
 import { OptionRow, Section, TextField, YesNo } from './choices';
 import type { StepProps } from './step-what';
 import styles from './form.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'preact/hooks';
-import { IncidentCategories, SeverityScale, VictimScopes, incidentType } from '../../../../lib/incident-vocabulary';
-import { showsSuggestionHint, toggleType, type IncidentFormValues } from '../../../../lib/incident-form';
+import { IncidentCategories, SeverityScale, VictimScopes, incidentType } from '@/lib/incidents/vocabulary';
+import { showsSuggestionHint, toggleType, type IncidentFormValues } from '@/lib/incidents/form';
 import { OptionRow, RadioList, Section } from './choices';
 import styles from './form.module.css';
 

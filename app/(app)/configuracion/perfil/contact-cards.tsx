@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'preact/hooks';
-import { PlusIcon } from '../settings-icons';
+import { PlusIcon } from '@/app/(app)/configuracion/settings-icons';
 import { TextField } from './personal-fields';
 import { MAX_CONTACTS, emptyCard, type ContactCard } from './profile-form';
 import styles from './profile.module.css';

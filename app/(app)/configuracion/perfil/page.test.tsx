@@ -2,13 +2,13 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { LocationProvider } from 'preact-iso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdKeptState, releaseKeptState } from '../../../../components/kept-state';
-import { PERSISTENT_KEYS } from '../../../../lib/kv';
-import { getProfile, updateProfile } from '../../../../lib/local-store';
-import { makeProfile } from '../../../../lib/test-fixtures';
+import { holdKeptState, releaseKeptState } from '@/components/kept-state';
+import { PERSISTENT_KEYS } from '@/lib/store/kv';
+import { getProfile, updateProfile } from '@/lib/store/local-store';
+import { makeProfile } from '@/lib/test-fixtures';
 import Page from './page';
 
-vi.mock('../../../../lib/local-store', () => ({ getProfile: vi.fn(), updateProfile: vi.fn() }));
+vi.mock('@/lib/store/local-store', () => ({ getProfile: vi.fn(), updateProfile: vi.fn() }));
 
 function open() {
   history.replaceState(null, '', '/configuracion/perfil');

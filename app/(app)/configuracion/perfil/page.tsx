@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { FormMessage } from '../../../../components/access-screen';
-import { forgetKeptState, holdKeptState, useKeptState } from '../../../../components/kept-state';
-import { accessLock } from '../../../../lib/access-lock';
-import { getProfile, updateProfile } from '../../../../lib/local-store';
-import { ChevronLeftIcon } from '../settings-icons';
+import { FormMessage } from '@/components/access-screen';
+import { forgetKeptState, holdKeptState, useKeptState } from '@/components/kept-state';
+import { accessLock } from '@/lib/store/access-lock';
+import { getProfile, updateProfile } from '@/lib/store/local-store';
+import { ChevronLeftIcon } from '@/app/(app)/configuracion/settings-icons';
 import { ContactCards } from './contact-cards';
 import { PersonalFields } from './personal-fields';
 import { formFromProfile, profileUpdate, type ProfileForm } from './profile-form';

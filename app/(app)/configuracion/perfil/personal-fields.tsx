@@ -1,4 +1,4 @@
-import { REGIONES_PERU } from '../../../../lib/questionnaire';
+import { REGIONES_PERU } from '@/lib/assessment/questionnaire';
 import type { ProfileForm } from './profile-form';
 import styles from './profile.module.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeProfile } from '../../../../lib/test-fixtures';
+import { makeProfile } from '@/lib/test-fixtures';
 import { formFromProfile, keptContacts, profileUpdate, type ProfileForm } from './profile-form';
 
 const contact = (nombre: string, telefono: string, relacion: string) => ({ nombre, telefono, relacion });

@@ -1,7 +1,7 @@
 // The profile editor's form: what it shows of a stored profile, and what it writes back.
-import { REGIONES_PERU } from '../../../../lib/questionnaire';
-import { storedText } from '../../../../lib/profile-fields';
-import type { EmergencyContact, ProfileFields, ProfileRecord } from '../../../../lib/types';
+import { REGIONES_PERU } from '@/lib/assessment/questionnaire';
+import { storedText } from '@/lib/profile/fields';
+import type { EmergencyContact, ProfileFields, ProfileRecord } from '@/lib/types';
 
 export const MAX_CONTACTS = 3;
 

@@ -1,4 +1,4 @@
-import { TOTAL_PANTALLAS } from '../../../../lib/questionnaire-flow';
+import { TOTAL_PANTALLAS } from '@/lib/assessment/flow';
 import styles from './flow.module.css';
 
 // Segments 1 to 6 belong to the first method step, 7 to 11 to the second.

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { iconFrame } from '../../../../components/icons';
-import { SESSION_KEYS, sessionStore } from '../../../../lib/kv';
-import { PASOS } from '../../../../lib/questionnaire';
+import { iconFrame } from '@/components/icons';
+import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
+import { PASOS } from '@/lib/assessment/questionnaire';
 import {
   PRIMER_PASO,
   TOTAL_PANTALLAS,
@@ -16,7 +16,7 @@ import {
   showsSkip,
   stepFromHistory,
   type FlowStep,
-} from '../../../../lib/questionnaire-flow';
+} from '@/lib/assessment/flow';
 import { FlowTopBar } from './flow-top-bar';
 import { QuestionScreen } from './question-screen';
 import { RegionScreen } from './region-screen';

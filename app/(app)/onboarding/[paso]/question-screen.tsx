@@ -1,4 +1,4 @@
-import type { MultiQuestionId, Pregunta, SingleQuestionId } from '../../../../lib/questionnaire';
+import type { MultiQuestionId, Pregunta, SingleQuestionId } from '@/lib/assessment/questionnaire';
 import { ChoiceRow } from './choice-row';
 import { StepHeading } from './step-heading';
 import type { Answers } from './use-answers';

@@ -1,6 +1,6 @@
-import { iconFrame } from '../../../../components/icons';
-import { PANTALLA_REGION } from '../../../../lib/questionnaire';
-import { filterRegions } from '../../../../lib/questionnaire-flow';
+import { iconFrame } from '@/components/icons';
+import { PANTALLA_REGION } from '@/lib/assessment/questionnaire';
+import { filterRegions } from '@/lib/assessment/flow';
 import { ChoiceRow } from './choice-row';
 import { StepHeading } from './step-heading';
 import styles from './flow.module.css';

@@ -1,4 +1,4 @@
-import { titleWords } from '../../../../lib/questionnaire-flow';
+import { titleWords } from '@/lib/assessment/flow';
 import styles from './flow.module.css';
 
 export interface StepHeadingProps {

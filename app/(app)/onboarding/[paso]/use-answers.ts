@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { answerStore } from '../../../../lib/answer-store';
-import type { AnswerSet, MultiQuestionId, SingleQuestionId } from '../../../../lib/questionnaire';
+import { answerStore } from '@/lib/store/answer-store';
+import type { AnswerSet, MultiQuestionId, SingleQuestionId } from '@/lib/assessment/questionnaire';
 
 export interface Answers {
   respuestas: AnswerSet;

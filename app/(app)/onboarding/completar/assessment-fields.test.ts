@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AnswerSet } from '../../../../lib/questionnaire';
-import { computeRisk } from '../../../../lib/risk-engine';
-import { deriveRiskFlags } from '../../../../lib/risk-flags';
+import type { AnswerSet } from '@/lib/assessment/questionnaire';
+import { computeRisk } from '@/lib/assessment/risk-engine';
+import { deriveRiskFlags } from '@/lib/assessment/risk-flags';
 import { assessmentFields, regionOf } from './assessment-fields';
 
 const NOW = '2026-05-03T15:04:05.678Z';

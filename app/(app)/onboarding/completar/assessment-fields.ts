@@ -1,7 +1,7 @@
-import { REGIONES_PERU } from '../../../../lib/questionnaire';
-import type { RiskResult } from '../../../../lib/risk-engine';
-import type { RiskFlags } from '../../../../lib/risk-flags';
-import type { ProfileFields } from '../../../../lib/types';
+import { REGIONES_PERU } from '@/lib/assessment/questionnaire';
+import type { RiskResult } from '@/lib/assessment/risk-engine';
+import type { RiskFlags } from '@/lib/assessment/risk-flags';
+import type { ProfileFields } from '@/lib/types';
 
 /** The region handed over by the questionnaire; anything but one of the listed texts is none. */
 export function regionOf(text: string | null): string | null {

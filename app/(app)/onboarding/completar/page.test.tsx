@@ -2,12 +2,12 @@
 import { cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { LocationProvider } from 'preact-iso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERSISTENT_KEYS, SESSION_KEYS } from '../../../../lib/kv';
-import { saveProfile } from '../../../../lib/local-store';
-import { environmentalDefenderAnswers } from '../../../../lib/test-fixtures';
+import { PERSISTENT_KEYS, SESSION_KEYS } from '@/lib/store/kv';
+import { saveProfile } from '@/lib/store/local-store';
+import { environmentalDefenderAnswers } from '@/lib/test-fixtures';
 import Page from './page';
 
-vi.mock('../../../../lib/local-store', () => ({ saveProfile: vi.fn() }));
+vi.mock('@/lib/store/local-store', () => ({ saveProfile: vi.fn() }));
 
 const ANSWERS = environmentalDefenderAnswers();
 const LAST_ACTIVE = String(Date.now() - 60_000);

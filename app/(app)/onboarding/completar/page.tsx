@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { accessLock } from '../../../../lib/access-lock';
-import { answerStore } from '../../../../lib/answer-store';
-import { SESSION_KEYS, sessionStore } from '../../../../lib/kv';
-import { saveProfile } from '../../../../lib/local-store';
-import { hasRequiredAnswers } from '../../../../lib/questionnaire';
-import { computeRisk } from '../../../../lib/risk-engine';
-import { deriveRiskFlags } from '../../../../lib/risk-flags';
-import { GUARD_TARGETS } from '../../../../lib/route-guard';
+import { accessLock } from '@/lib/store/access-lock';
+import { answerStore } from '@/lib/store/answer-store';
+import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
+import { saveProfile } from '@/lib/store/local-store';
+import { hasRequiredAnswers } from '@/lib/assessment/questionnaire';
+import { computeRisk } from '@/lib/assessment/risk-engine';
+import { deriveRiskFlags } from '@/lib/assessment/risk-flags';
+import { GUARD_TARGETS } from '@/lib/access/route-guard';
 import { assessmentFields, regionOf } from './assessment-fields';
 import styles from './completion.module.css';
 

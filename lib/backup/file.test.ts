@@ -1,0 +1,206 @@
+import { webcrypto } from 'node:crypto';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { BACKUP_MESSAGES, backupFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
+import { backupSummary, validBackupRecords, type BackupRecords } from './records';
+import { makeIncident, makeProfile } from '@/lib/test-fixtures';
+import type { IncidentRecord } from '@/lib/types';
+
+const crypto = webcrypto as unknown as Crypto;
+const NOW = new Date('2026-12-22T15:00:00.000Z');
+const deps = { crypto, now: NOW };
+const PASSPHRASE = 'río-verde-en-la-sierra';
+
+function records(count = 2): BackupRecords {
+  const incidents: IncidentRecord[] = Array.from({ length: count }, (_, i) => ({
+    id: i * 3 + 1,
+    ...makeIncident({ description: `Incidente ${i}: nos siguieron «de cerca»`, reported_to: ['Fiscalía'] }),
+  }));
+  return {
+    profile: makeProfile({
+      display_name: 'Ana Quispe',
+      organization: 'Red Norte',
+      emergency_contacts: [{ nombre: 'Rosa', telefono: ' 999 ', relacion: '' }],
+      threat_actors: ['empresa_extractiva'],
+      risk_level: 'alto',
+      score_genero: 4,
+      onboarding_completed: true,
+    }),
+    incidents,
+    plan: { id: 1, measure_status: { sf_01: 'implementada', sf_02: 'pendiente', vd_01: 'en_proceso' }, updated_at: NOW.toISOString() },
+  };
+}
+
+const problemOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => 'opened',
+    (error: { problem?: BackupProblem; message: string }) => error.problem ?? error.message,
+  );
+
+/** The file with one of its fields changed. */
+function altered(text: string, change: (file: Record<string, Record<string, unknown>>) => void): string {
+  const file = JSON.parse(text) as Record<string, Record<string, unknown>>;
+  change(file);
+  return JSON.stringify(file);
+}
+
+/** A base64 text with one bit of its first decoded byte flipped, encoded again canonically. */
+function flipped(base64: unknown): string {
+  const bytes = Buffer.from(String(base64), 'base64');
+  bytes[0] = (bytes[0] ?? 0) ^ 0x01;
+  return bytes.toString('base64');
+}
+
+describe('sealBackup and openBackup', () => {
+  let sealed: string;
+  beforeAll(async () => {
+    sealed = await sealBackup(records(), PASSPHRASE, deps);
+  });
+
+  it('gives back the same records and the time of the copy, and hides them in the file', async () => {
+    expect(await openBackup(sealed, PASSPHRASE, deps)).toEqual({ ...records(), createdAt: NOW.toISOString() });
+    const file = JSON.parse(sealed) as Record<string, Record<string, unknown>>;
+    expect(file).toMatchObject({
+      formato: 'tulvera-copia',
+      version: 1,
+      kdf: { nombre: 'PBKDF2-SHA256', iteraciones: 600000 },
+      cifrado: { nombre: 'AES-GCM' },
+    });
+    expect(Buffer.from(String(file.kdf?.sal), 'base64')).toHaveLength(16);
+    expect(Buffer.from(String(file.cifrado?.iv), 'base64')).toHaveLength(12);
+    expect(sealed).not.toMatch(/Ana|Quispe|Incidente|Fiscal/);
+  });
+
+  it('uses a fresh salt and IV for every copy of the same data', async () => {
+    const again = JSON.parse(await sealBackup(records(), PASSPHRASE, deps)) as Record<string, Record<string, unknown>>;
+    const first = JSON.parse(sealed) as Record<string, Record<string, unknown>>;
+    expect(again.kdf?.sal).not.toBe(first.kdf?.sal);
+    expect(again.cifrado?.iv).not.toBe(first.cifrado?.iv);
+    expect(again.datos).not.toBe(first.datos);
+  });
+
+  it.each<[string, () => string, string, BackupProblem]>([
+    ['a wrong passphrase', () => sealed, 'rio-verde-en-la-sierra', 'wrong_or_damaged'],
+    ['one flipped byte of datos', () => altered(sealed, (f) => void (f.datos = flipped(f.datos) as never)), PASSPHRASE, 'wrong_or_damaged'],
+    ['one flipped byte of iv', () => altered(sealed, (f) => void (f.cifrado = { ...f.cifrado, iv: flipped(f.cifrado?.iv) })), PASSPHRASE, 'wrong_or_damaged'],
+    ['one flipped byte of sal', () => altered(sealed, (f) => void (f.kdf = { ...f.kdf, sal: flipped(f.kdf?.sal) })), PASSPHRASE, 'wrong_or_damaged'],
+    ['a salt that is not canonical base64', () => altered(sealed, (f) => void (f.kdf = { ...f.kdf, sal: `${String(f.kdf?.sal)} ` })), PASSPHRASE, 'wrong_or_damaged'],
+    ['an iteration count no copy is made with', () => altered(sealed, (f) => void (f.kdf = { ...f.kdf, iteraciones: 1e9 })), PASSPHRASE, 'wrong_or_damaged'],
+    ['a version of 2', () => altered(sealed, (f) => void (f.version = 2 as never)), PASSPHRASE, 'not_a_copy'],
+    ['another format', () => altered(sealed, (f) => void (f.formato = 'otra-cosa' as never)), PASSPHRASE, 'not_a_copy'],
+    ['an unknown cipher', () => altered(sealed, (f) => void (f.cifrado = { ...f.cifrado, nombre: 'AES-CBC' })), PASSPHRASE, 'not_a_copy'],
+    ['a CSV file', () => '\uFEFFFecha,Tipo\n01/12/2026,Robo', PASSPHRASE, 'not_a_copy'],
+    ['JSON that is not an object', () => '[1,2]', PASSPHRASE, 'not_a_copy'],
+  ])('refuses %s with its message', async (_case, file, passphrase, problem) => {
+    expect(await problemOf(openBackup(file(), passphrase, deps))).toBe(problem);
+  });
+
+  it('opens with the passphrase typed in either Unicode form, as another keyboard may write it', async () => {
+    const composed = 'mañana en la sierra';
+    const copy = await sealBackup(records(), composed, deps);
+    expect((await openBackup(copy, composed.normalize('NFD'), deps)).profile.display_name).toBe('Ana Quispe');
+  });
+
+  it('says each refusal in plain Spanish', () => {
+    expect(BACKUP_MESSAGES.wrong_or_damaged).toBe('No se pudo abrir la copia: la frase no coincide o el archivo está dañado.');
+    expect(BACKUP_MESSAGES.not_a_copy).toBe('Este archivo no es una copia de Tulvera que esta versión pueda abrir.');
+  });
+
+  it('refuses a copy that opens but whose incident lacks created_at, as a whole', async () => {
+    const { profile, incidents, plan } = records();
+    const { created_at: _dropped, ...lacking } = incidents[1] as IncidentRecord;
+    const inner = (list: unknown[]) => ({ perfil: profile, incidentes: list, plan, creada_en: NOW.toISOString() });
+    // The same resealing of complete records opens: the refusal is the missing field's.
+    expect((await openBackup(await reseal(sealed, inner(incidents)), PASSPHRASE, deps)).incidents).toEqual(incidents);
+    const lackingFile = await reseal(sealed, inner([incidents[0], lacking]));
+    expect(await problemOf(openBackup(lackingFile, PASSPHRASE, deps))).toBe('bad_records');
+  });
+
+  it('refuses to seal records it could not open again', async () => {
+    const damaged = records();
+    (damaged.incidents[0] as unknown as Record<string, unknown>).description = { html: '<img>' };
+    expect(await problemOf(sealBackup(damaged, PASSPHRASE, deps))).toBe('device_records');
+  });
+
+  it('says so when the page has no WebCrypto', async () => {
+    expect(await problemOf(sealBackup(records(), PASSPHRASE, { crypto: undefined, now: NOW }))).toBe('no_crypto');
+    expect(await problemOf(openBackup(sealed, PASSPHRASE, { crypto: undefined }))).toBe('no_crypto');
+  });
+
+  it('seals and opens 1,000 incidents within 2 s', async () => {
+    const many = records(1000);
+    const started = performance.now();
+    const content = await openBackup(await sealBackup(many, PASSPHRASE, deps), PASSPHRASE, deps);
+    expect(performance.now() - started).toBeLessThan(2000);
+    expect(content.incidents).toHaveLength(1000);
+    expect(content.incidents[999]).toEqual(many.incidents[999]);
+  });
+});
+
+/** Seals any inner object with the salt and IV of an existing file, as a foreign program could. */
+async function reseal(text: string, inner: unknown): Promise<string> {
+  const file = JSON.parse(text) as { kdf: { sal: string; iteraciones: number }; cifrado: { iv: string }; datos: string };
+  const salt = Buffer.from(file.kdf.sal, 'base64');
+  const iv = Buffer.from(file.cifrado.iv, 'base64');
+  const material = await crypto.subtle.importKey('raw', new TextEncoder().encode(PASSPHRASE), 'PBKDF2', false, ['deriveKey']);
+  const key = await crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt, iterations: file.kdf.iteraciones },
+    material,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt'],
+  );
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(inner)));
+  return JSON.stringify({ ...file, datos: Buffer.from(data).toString('base64') });
+}
+
+describe('the records a copy accepts', () => {
+  const base = records();
+  const incident = base.incidents[0] as IncidentRecord;
+  it.each<[string, Partial<Record<'profile' | 'incidents' | 'plan', unknown>>]>([
+    ['a profile field of another kind', { profile: { ...base.profile, display_name: { toString: 'x' } } }],
+    ['a profile without a field', { profile: { ...base.profile, onboarding_step: undefined } }],
+    ['a profile with a field this version does not know', { profile: { ...base.profile, extra: 1 } }],
+    ['a risk level outside the scale', { profile: { ...base.profile, risk_level: 'extremo' } }],
+    ['a contact with a number for a phone', { profile: { ...base.profile, emergency_contacts: [{ nombre: 'a', telefono: 9, relacion: '' }] } }],
+    ['two incidents with one key', { incidents: [incident, { ...incident }] }],
+    ['an incident key of zero', { incidents: [{ ...incident, id: 0 }] }],
+    ['an incident key near the end of the key generator', { incidents: [{ ...incident, id: 2 ** 53 - 1 }] }],
+    ['a created_at that is not a timestamp', { incidents: [{ ...incident, created_at: 'ayer' }] }],
+    ['an empty list of types', { incidents: [{ ...incident, incident_type: [] }] }],
+    ['a severity outside the scale', { incidents: [{ ...incident, impact_level: 'leve' }] }],
+    ['incidents that are not a list', { incidents: { 1: incident } }],
+    ['an unknown measure status', { plan: { ...base.plan, measure_status: { sf_01: 'hecha' } } }],
+    ['a measure id that is no measure id', { plan: { ...base.plan, measure_status: JSON.parse('{"__proto__": "pendiente"}') as unknown } }],
+  ])('refuses %s', (_case, change) => {
+    expect(validBackupRecords({ ...base, ...change })).toBe(false);
+  });
+
+  it('accepts what this version stores: nulls, a list of types, no plan', () => {
+    const legacy = { ...incident, incident_type: ['robo', 'amenaza_directa'], victim_scope: null, perpetrator_type: null };
+    expect(validBackupRecords({ ...base, incidents: [legacy], plan: null })).toBe(true);
+    expect(validBackupRecords({ ...base, profile: makeProfile() })).toBe(true);
+  });
+});
+
+describe('summary, file name and passphrase rules', () => {
+  it('summarises whose copy it is, how much it holds and from when', () => {
+    const content = { ...records(), createdAt: NOW.toISOString() };
+    expect(backupSummary(content, 'America/Lima')).toBe(
+      'Perfil de Ana Quispe · 2 incidentes · 2 medidas con avance · copia del 22 de diciembre de 2026',
+    );
+    const one = { ...content, incidents: content.incidents.slice(0, 1), plan: null, profile: makeProfile({ display_name: ' ' }) };
+    expect(backupSummary(one, 'America/Lima')).toBe('Perfil sin nombre · 1 incidente · 0 medidas con avance · copia del 22 de diciembre de 2026');
+  });
+
+  it('names the file after the local date', () => {
+    expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('tulvera-copia-2026-01-05.tulvera');
+  });
+
+  it.each([
+    ['once-letras', 'once-letras', 'La frase debe tener al menos 12 caracteres.'],
+    ['doce letras!', 'doce letras?', 'Las frases no coinciden.'],
+    ['  doce  con  ', '  doce  con  ', null],
+  ])('checks %j against %j', (passphrase, confirmation, problem) => {
+    expect(newPassphraseProblem(passphrase, confirmation)).toBe(problem);
+  });
+});

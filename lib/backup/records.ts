@@ -1,0 +1,188 @@
+// The records a backup carries, checked field by field: a copy is written to the tables only when
+// every record has exactly the fields of this version, each of its kind, so nothing half-valid lands.
+import { LOCALE } from '@/lib/incidents/log';
+import { displayName } from '@/lib/profile/fields';
+import { MEASURE_STATUSES, PROBABILITIES, RISK_LEVELS, SEVERITY_KEYS } from '@/lib/types';
+import type { IncidentRecord, PlanRecord, ProfileRecord } from '@/lib/types';
+
+/** What a copy holds: the profile, every incident with its key, and the plan record when there is one. */
+export interface BackupRecords {
+  profile: ProfileRecord;
+  incidents: IncidentRecord[];
+  plan: PlanRecord | null;
+}
+
+/** The records of an opened copy and the time it was made (a text timestamp). */
+export interface BackupContent extends BackupRecords {
+  createdAt: string;
+}
+
+type Check = (value: unknown) => boolean;
+
+// Far above any key a device assigns, far below the key generator's end: a planted key near the end
+// would leave the device unable to store another incident.
+export const MAX_INCIDENT_KEY = 2 ** 31 - 1;
+const TIMESTAMP_FORM = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+// The catalogue names its measures by a category code and a number, as in sf_01.
+const MEASURE_ID = /^[a-z]{1,8}_[0-9]{1,4}$/;
+
+const text: Check = (v) => typeof v === 'string';
+const bool: Check = (v) => typeof v === 'boolean';
+const int: Check = (v) => Number.isSafeInteger(v);
+const isNull: Check = (v) => v === null;
+const orNull =
+  (check: Check): Check =>
+  (v) =>
+    v === null || check(v);
+const oneOf =
+  (keys: readonly string[]): Check =>
+  (v) =>
+    typeof v === 'string' && keys.includes(v);
+const textList: Check = (v) => Array.isArray(v) && v.every(text);
+const timestamp: Check = (v) => typeof v === 'string' && TIMESTAMP_FORM.test(v) && !Number.isNaN(Date.parse(v));
+const incidentKey: Check = (v) => int(v) && (v as number) >= 1 && (v as number) <= MAX_INCIDENT_KEY;
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/** Exactly the fields of the shape, each passing its check: none missing, none extra. */
+function hasShape(value: unknown, shape: Readonly<Record<string, Check>>): boolean {
+  if (!isPlainObject(value)) return false;
+  const keys = Object.keys(value);
+  if (keys.length !== Object.keys(shape).length) return false;
+  return keys.every((key) => Object.hasOwn(shape, key) && (shape[key] as Check)(value[key]));
+}
+
+const CONTACT_SHAPE: Record<string, Check> = { nombre: text, telefono: text, relacion: text };
+
+// Typed over the record's keys, so a field added to a record fails to compile until it is listed here.
+const PROFILE_SHAPE: Record<keyof ProfileRecord, Check> = {
+  id: (v) => v === 1,
+  display_name: orNull(text),
+  country: text,
+  region: orNull(text),
+  role: orNull(text),
+  organization: orNull(text),
+  threat_actors: orNull(textList),
+  risk_level: orNull(oneOf(RISK_LEVELS)),
+  risk_probability: orNull(oneOf(PROBABILITIES)),
+  risk_impact: orNull(oneOf(SEVERITY_KEYS)),
+  risk_position: orNull(int),
+  risk_updated_at: orNull(timestamp),
+  score_infraestructura: orNull(int),
+  score_organizacion: orNull(int),
+  score_comportamientos: orNull(int),
+  score_comunicacion: orNull(int),
+  score_genero: orNull(int),
+  has_internet: orNull(bool),
+  has_legal_support: orNull(bool),
+  has_protection_network: orNull(bool),
+  has_intersectoral_contact: orNull(bool),
+  has_encrypted_comms: orNull(bool),
+  gender_identity: isNull,
+  has_gender_threats: bool,
+  labor_description: orNull(text),
+  emergency_contacts: orNull((v) => Array.isArray(v) && v.every((c) => hasShape(c, CONTACT_SHAPE))),
+  onboarding_completed: bool,
+  onboarding_step: int,
+  created_at: timestamp,
+  updated_at: timestamp,
+};
+
+const INCIDENT_SHAPE: Record<keyof IncidentRecord, Check> = {
+  id: incidentKey,
+  created_at: timestamp,
+  occurred_at: timestamp,
+  // Records edited from older versions may hold a list of type keys.
+  incident_type: (v) => text(v) || (textList(v) && (v as string[]).length > 0),
+  impact_level: oneOf(SEVERITY_KEYS),
+  perpetrator_type: orNull(text),
+  description: text,
+  location: orNull(text),
+  victim_scope: orNull(text),
+  affected_community: orNull(text),
+  previous_incidents: bool,
+  reported_to_authorities: bool,
+  reported_to: orNull(textList),
+  report_status: orNull(text),
+  notes: orNull(text),
+};
+
+const PLAN_SHAPE: Record<keyof PlanRecord, Check> = {
+  id: (v) => v === 1,
+  measure_status: (v) =>
+    isPlainObject(v) && Object.entries(v).every(([id, status]) => MEASURE_ID.test(id) && oneOf(MEASURE_STATUSES)(status)),
+  updated_at: timestamp,
+};
+
+/** True when the records are ones this version stores: complete, of the right kinds, incident keys unique. */
+export function validBackupRecords(records: {
+  profile: unknown;
+  incidents: unknown;
+  plan: unknown;
+}): records is BackupRecords {
+  const { profile, incidents, plan } = records;
+  if (!hasShape(profile, PROFILE_SHAPE)) return false;
+  if (plan !== null && !hasShape(plan, PLAN_SHAPE)) return false;
+  if (!Array.isArray(incidents) || !incidents.every((i) => hasShape(i, INCIDENT_SHAPE))) return false;
+  return new Set(incidents.map((i: IncidentRecord) => i.id)).size === incidents.length;
+}
+
+/** The inner text of a copy: the records under Spanish names, and when it was made. */
+export function backupPlaintext(records: BackupRecords, createdAt: string): string {
+  return JSON.stringify({
+    perfil: records.profile,
+    incidentes: records.incidents,
+    plan: records.plan,
+    creada_en: createdAt,
+  });
+}
+
+const CONTENT_SHAPE: Record<string, Check> = { perfil: () => true, incidentes: () => true, plan: () => true, creada_en: timestamp };
+
+/** The content of a decrypted inner text, or null when it is not one this version wrote. */
+export function contentOf(plaintext: string): BackupContent | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(plaintext);
+  } catch {
+    return null;
+  }
+  if (!hasShape(parsed, CONTENT_SHAPE)) return null;
+  const inner = parsed as Record<keyof typeof CONTENT_SHAPE, unknown>;
+  const records = { profile: inner.perfil, incidents: inner.incidentes, plan: inner.plan };
+  if (!validBackupRecords(records)) return null;
+  return { ...records, createdAt: inner.creada_en as string };
+}
+
+/** How many measures of a plan record have moved past "pendiente". */
+export function measuresUnderWay(plan: PlanRecord | null): number {
+  return plan ? Object.values(plan.measure_status).filter((s) => s !== 'pendiente').length : 0;
+}
+
+const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** The parts of the line shown before a copy replaces anything: whose profile, how much, and from when. */
+export function backupSummaryParts(content: BackupContent, timeZone?: string): string[] {
+  const name = displayName(content.profile);
+  const date = new Date(content.createdAt).toLocaleDateString(LOCALE, {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+    ...(timeZone ? { timeZone } : {}),
+  });
+  return [
+    name ? `Perfil de ${name}` : 'Perfil sin nombre',
+    counted(content.incidents.length, 'incidente', 'incidentes'),
+    counted(measuresUnderWay(content.plan), 'medida con avance', 'medidas con avance'),
+    `copia del ${date}`,
+  ];
+}
+
+/** The summary as one line, its parts joined by middle dots. */
+export function backupSummary(content: BackupContent, timeZone?: string): string {
+  return backupSummaryParts(content, timeZone).join(' · ');
+}

@@ -1,0 +1,76 @@
+// The log's export: one CSV text that spreadsheets open as UTF-8, meant to be shared with institutions.
+import { incidentType, perpetratorLabel, scopeLabel, severityLevel } from './vocabulary';
+import { formatter, primaryTypeKey } from './log';
+import { storedText } from '@/lib/profile/fields';
+import type { IncidentRecord } from '@/lib/types';
+
+export const CSV_FILE_NAME = 'bitacora-tulvera.csv';
+export const CSV_CONTENT_TYPE = 'text/csv;charset=utf-8;';
+
+export const CSV_COLUMNS = [
+  'Fecha',
+  'Tipo',
+  'Impacto',
+  'Alcance',
+  'Perpetrador',
+  'Lugar',
+  'Descripción',
+  'Incidentes previos',
+  'Denuncia',
+  'Estado denuncia',
+] as const;
+
+const BOM = '\uFEFF';
+
+// A spreadsheet runs a cell that starts with one of these as a formula (OWASP, CSV injection);
+// a leading apostrophe makes it plain text again.
+const FORMULA_START = /^[=+\-@\t\r]/;
+
+/** A free text as one quoted cell: quotes doubled, line breaks kept, a formula start defused. */
+export function quotedCell(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return `"${safe.replace(/"/g, '""')}"`;
+}
+
+// Vocabulary labels never need quotes; a stored key written in their place (an unknown type, a
+// damaged record) is quoted only when it would otherwise split a line or run as a formula.
+function bareCell(text: string): string {
+  return /[",\n\r]/.test(text) || FORMULA_START.test(text) ? quotedCell(text) : text;
+}
+
+const yesNo = (value: unknown) => (value === true ? 'Sí' : 'No');
+
+function numericDate(value: unknown, timeZone: string | undefined): string {
+  const text = storedText(value);
+  const date = text ? new Date(text) : null;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  // One formatter for every row: building one per row, as toLocaleDateString does, was most of an export's time.
+  return formatter('numericDate', timeZone).format(date);
+}
+
+/** The cells of one incident, in the columns' order. */
+function incidentRow(r: IncidentRecord, timeZone: string | undefined): string[] {
+  const typeKey = primaryTypeKey(r.incident_type) ?? '';
+  const perpetrator = storedText(r.perpetrator_type);
+  return [
+    numericDate(r.occurred_at, timeZone),
+    incidentType(typeKey)?.label ?? bareCell(typeKey),
+    severityLevel(r.impact_level)?.logLabel ?? bareCell(storedText(r.impact_level) ?? ''),
+    scopeLabel(r.victim_scope) ?? '',
+    perpetrator ? (perpetratorLabel(perpetrator) ?? bareCell(perpetrator)) : '',
+    quotedCell(storedText(r.location) ?? ''),
+    quotedCell(storedText(r.description) ?? ''),
+    yesNo(r.previous_incidents),
+    yesNo(r.reported_to_authorities),
+    bareCell(storedText(r.report_status) ?? ''),
+  ];
+}
+
+/**
+ * Every incident as CSV, in the order given: byte-order mark, header line, one line per incident,
+ * joined by line feeds, no line break after the last.
+ */
+export function incidentsCsv(records: readonly IncidentRecord[], timeZone?: string): string {
+  const lines = [CSV_COLUMNS.join(','), ...records.map((r) => incidentRow(r, timeZone).join(','))];
+  return BOM + lines.join('\n');
+}

@@ -1,0 +1,254 @@
+// How the log places, counts, filters and labels incidents. Dates are read in the device's time
+// zone unless one is given (the tests give one), and formatted for Peruvian Spanish.
+import {
+  IncidentTypes,
+  SeverityScale,
+  isCollective,
+  isIncidentTypeKey,
+  perpetratorLabel,
+  scopeLabel,
+  severityLevel,
+  type IncidentType,
+  type IncidentTypeKey,
+  type SeverityLevel,
+} from './vocabulary';
+import { shownText, storedText } from '@/lib/profile/fields';
+import type { IncidentRecord } from '@/lib/types';
+
+export const LOCALE = 'es-PE';
+
+const FORMATS = {
+  monthYear: { month: 'long', year: 'numeric' },
+  monthKey: { month: 'numeric', year: 'numeric' },
+  day: { day: 'numeric' },
+  shortMonth: { month: 'short' },
+  clock24: { hour: 'numeric', minute: 'numeric', hourCycle: 'h23' },
+  time: { hour: '2-digit', minute: '2-digit' },
+  numericDate: { day: 'numeric', month: 'numeric', year: 'numeric' },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+// Formatters are built once per zone: the log formats every card, and there may be a thousand.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+/** One of the log's date formats for a zone, built on first use and kept. */
+export function formatter(name: keyof typeof FORMATS, timeZone: string | undefined): Intl.DateTimeFormat {
+  const id = `${name}|${timeZone ?? ''}`;
+  let found = formatters.get(id);
+  if (!found) {
+    const options: Intl.DateTimeFormatOptions = FORMATS[name];
+    found = new Intl.DateTimeFormat(LOCALE, timeZone ? { ...options, timeZone } : options);
+    formatters.set(id, found);
+  }
+  return found;
+}
+
+function validDate(text: string | null): Date | null {
+  if (!text) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** When an incident happened for the log: `occurred_at`, else `created_at`; null when neither reads as a date. */
+export function incidentDate(record: Pick<IncidentRecord, 'occurred_at' | 'created_at'>): Date | null {
+  return validDate(storedText(record.occurred_at) || null) ?? validDate(storedText(record.created_at));
+}
+
+const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase(LOCALE) + text.slice(1);
+
+/** The month and year in full, first letter upper-case: "Diciembre de 2026". */
+export function monthHeading(date: Date, timeZone?: string): string {
+  return upperFirst(formatter('monthYear', timeZone).format(date));
+}
+
+/** The counter's label: the current month's name alone, as the locale writes it in full. */
+export function monthName(date: Date, timeZone?: string): string {
+  return formatter('monthYear', timeZone).format(date).split(' ')[0] ?? '';
+}
+
+/** The local calendar month of a date as one number, year × 12 + month from 0, so months step and compare. */
+export function monthIndex(date: Date, timeZone?: string): number {
+  // In the device's own zone the date's local fields say the same as the formatter, a hundred
+  // times faster: the log places every record once per open, and there may be a thousand.
+  if (!timeZone) return date.getFullYear() * 12 + date.getMonth();
+  const parts = formatter('monthKey', timeZone).formatToParts(date);
+  const year = Number(parts.find((p) => p.type === 'year')?.value);
+  const month = Number(parts.find((p) => p.type === 'month')?.value);
+  return year * 12 + month - 1;
+}
+
+/** A moment inside a month index, in any time zone: noon UTC on the 15th. */
+export function dateInMonth(index: number): Date {
+  return new Date(Date.UTC(Math.floor(index / 12), index % 12, 15, 12));
+}
+
+export interface DateBadge {
+  day: string;
+  month: string;
+}
+
+/** Day of the month over the abbreviated month, periods removed, in capitals. */
+export function dateBadge(date: Date, timeZone?: string): DateBadge {
+  return {
+    day: formatter('day', timeZone).format(date),
+    month: formatter('shortMonth', timeZone).format(date).replace(/\./g, '').toLocaleUpperCase(LOCALE),
+  };
+}
+
+/** The time of day as the card shows it, or null at local midnight exactly. */
+export function timeOfDay(date: Date, timeZone?: string): string | null {
+  const parts = formatter('clock24', timeZone).formatToParts(date);
+  const hour = Number(parts.find((p) => p.type === 'hour')?.value);
+  const minute = Number(parts.find((p) => p.type === 'minute')?.value);
+  if (hour === 0 && minute === 0) return null;
+  return formatter('time', timeZone).format(date);
+}
+
+export const LOG_FILTERS = [
+  { key: 'todos', label: 'Todos' },
+  { key: 'graves', label: 'Graves' },
+  { key: 'denunciados', label: 'Denunciados' },
+  { key: 'colectivos', label: 'Colectivos' },
+] as const;
+export type LogFilter = (typeof LOG_FILTERS)[number]['key'];
+
+const isSerious = (r: IncidentRecord) => r.impact_level === 'grave' || r.impact_level === 'muy_grave';
+const isReported = (r: IncidentRecord) => r.reported_to_authorities === true;
+
+const FILTER_TESTS: Readonly<Record<LogFilter, (r: IncidentRecord) => boolean>> = {
+  todos: () => true,
+  graves: isSerious,
+  denunciados: isReported,
+  colectivos: (r) => isCollective(r.victim_scope),
+};
+
+/** The incidents a filter lets through, in the given order. */
+export function filterIncidents(records: readonly IncidentRecord[], filter: LogFilter): IncidentRecord[] {
+  return records.filter(FILTER_TESTS[filter]);
+}
+
+export interface LogCounts {
+  thisMonth: number;
+  serious: number;
+  reported: number;
+  collective: number;
+  /** How many each filter lets through. */
+  byFilter: Record<LogFilter, number>;
+}
+
+/** The four counters and the filter counts, over every stored incident. */
+export function logCounts(records: readonly IncidentRecord[], now: Date, timeZone?: string): LogCounts {
+  const current = monthIndex(now, timeZone);
+  let thisMonth = 0;
+  let serious = 0;
+  let reported = 0;
+  let collective = 0;
+  for (const r of records) {
+    const date = incidentDate(r);
+    if (date && monthIndex(date, timeZone) === current) thisMonth += 1;
+    if (isSerious(r)) serious += 1;
+    if (isReported(r)) reported += 1;
+    if (isCollective(r.victim_scope)) collective += 1;
+  }
+  return {
+    thisMonth,
+    serious,
+    reported,
+    collective,
+    byFilter: { todos: records.length, graves: serious, denunciados: reported, colectivos: collective },
+  };
+}
+
+export interface MonthGroup {
+  heading: string;
+  incidents: IncidentRecord[];
+}
+
+// A record whose dates read as nothing still shows, under a heading of its own.
+const UNDATED = 'Sin fecha';
+
+/** Groups in the order their headings first appear in the list; each keeps the list's order. */
+export function groupByMonth(records: readonly IncidentRecord[], timeZone?: string): MonthGroup[] {
+  const groups = new Map<string, MonthGroup>();
+  for (const record of records) {
+    const date = incidentDate(record);
+    const heading = date ? monthHeading(date, timeZone) : UNDATED;
+    let group = groups.get(heading);
+    if (!group) {
+      group = { heading, incidents: [] };
+      groups.set(heading, group);
+    }
+    group.incidents.push(record);
+  }
+  return [...groups.values()];
+}
+
+/** The groups cut after their first `count` incidents in all: the log draws a long list in slices. */
+export function firstOfGroups(groups: readonly MonthGroup[], count: number): MonthGroup[] {
+  const kept: MonthGroup[] = [];
+  let left = count;
+  for (const group of groups) {
+    if (left <= 0) break;
+    kept.push(group.incidents.length <= left ? group : { ...group, incidents: group.incidents.slice(0, left) });
+    left -= group.incidents.length;
+  }
+  return kept;
+}
+
+/** The first type key of a record: a single key, or the first text of a list. */
+export function primaryTypeKey(value: unknown): string | null {
+  if (Array.isArray(value)) return value.find((v): v is string => typeof v === 'string') ?? null;
+  return storedText(value);
+}
+
+/** The key the card names a record by: its first type key, or `otro` for a key not in the table. */
+export function cardTypeKey(record: IncidentRecord): IncidentTypeKey {
+  const key = primaryTypeKey(record.incident_type);
+  return isIncidentTypeKey(key) ? key : 'otro';
+}
+
+/** The card's type: its entry, or that of `otro` for a key not in the table. */
+export function cardType(record: IncidentRecord): IncidentType {
+  return IncidentTypes[cardTypeKey(record)];
+}
+
+/** The card's severity: its level, or the style of `leve_moderado` for a value not in the scale. */
+export function cardSeverity(record: IncidentRecord): SeverityLevel {
+  return severityLevel(record.impact_level) ?? (SeverityScale[0] as SeverityLevel);
+}
+
+/** The card's perpetrator: its label, the stored key when unknown, "Actor desconocido" when none. */
+export function cardPerpetrator(record: IncidentRecord): string {
+  const key = storedText(record.perpetrator_type);
+  if (!key) return 'Actor desconocido';
+  return perpetratorLabel(key) ?? key;
+}
+
+/** The scope tag, shown only for a scope in the table. */
+export function cardScope(record: IncidentRecord): string | null {
+  return scopeLabel(record.victim_scope) ?? null;
+}
+
+export interface CardView {
+  type: IncidentType;
+  severity: SeverityLevel;
+  badge: DateBadge | null;
+  time: string | null;
+  perpetrator: string;
+  description: string;
+  scope: string | null;
+  community: string;
+}
+
+/** Everything a card shows of a record, read through the stored-value readers. */
+export function cardView(record: IncidentRecord, timeZone?: string): CardView {
+  const date = incidentDate(record);
+  return {
+    type: cardType(record),
+    severity: cardSeverity(record),
+    badge: date ? dateBadge(date, timeZone) : null,
+    time: date ? timeOfDay(date, timeZone) : null,
+    perpetrator: cardPerpetrator(record),
+    description: shownText(record.description),
+    scope: cardScope(record),
+    community: shownText(record.affected_community),
+  };
+}

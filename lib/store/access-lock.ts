@@ -1,0 +1,250 @@
+import { PERSISTENT_KEYS, persistentStore, type KeyValueStore, type PersistentKey } from './kv';
+import { RecoveryWordList } from '@/lib/access/recovery-words';
+import { fromBase64, pbkdf2Bits, randomBytes, sameText, sha256Hex, toBase64, toHex, webCrypto } from '@/lib/crypto/webcrypto';
+
+export { CryptoUnavailableError } from '@/lib/crypto/webcrypto';
+
+/** Minutes without a recorded activity after which the protected screens need the password. */
+export const IDLE_LIMIT_MS = 300_000;
+
+/** PBKDF2 work factor for every new secret written. Tests pass a lower count. */
+export const PBKDF2_ITERATIONS = 600_000;
+const SALT_BYTES = 16;
+const DERIVED_BITS = 256;
+const SALTED_PREFIX = 'pbkdf2-sha256';
+
+export interface AccessLockDeps {
+  store: KeyValueStore<PersistentKey>;
+  now: () => number;
+  /** Read at call time, so a page without WebCrypto fails the call instead of the import. */
+  crypto: () => Crypto | undefined;
+  iterations?: number;
+}
+
+async function derive(crypto: Crypto, secret: string, salt: Uint8Array<ArrayBuffer>, rounds: number): Promise<string> {
+  return toHex(await pbkdf2Bits(crypto, secret, salt, rounds, DERIVED_BITS));
+}
+
+/** The stored form of a secret: a fresh salt per call, so equal secrets never give equal texts. */
+export async function sealSecret(
+  secret: string,
+  crypto: Crypto | undefined,
+  iterations: number = PBKDF2_ITERATIONS,
+): Promise<string> {
+  const webcrypto = webCrypto(crypto);
+  const salt = randomBytes(webcrypto, SALT_BYTES);
+  const hash = await derive(webcrypto, secret, salt, iterations);
+  return `${SALTED_PREFIX}$${iterations}$${toBase64(salt)}$${hash}`;
+}
+
+const LEGACY_DIGEST = /^[0-9a-f]{64}$/;
+const DECIMAL = /^[0-9]+$/;
+// A stored count above this is tampering, not an old setting: refusing it keeps a planted
+// value from hanging the unlock in hours of derivation.
+const MAX_STORED_ITERATIONS = 10 * PBKDF2_ITERATIONS;
+// An activity time this far ahead of the clock is not an activity (a clock set back, or a planted
+// value): it counts as none, so the app locks instead of staying open.
+const FUTURE_TOLERANCE_MS = 60_000;
+
+/** How a check against a stored secret went; `outdated` asks for the secret to be stored again. */
+interface Match {
+  ok: boolean;
+  outdated: boolean;
+}
+
+const NO_MATCH: Match = { ok: false, outdated: false };
+
+/** A snapshot of the four keys, to put back when a group of writes fails halfway. */
+type KeySnapshot = ReadonlyMap<PersistentKey, string | null>;
+
+/** The stored forms of a new password and recovery phrase, derived before anything is written. */
+export interface PreparedAccess {
+  passwordHash: string;
+  recoveryHash: string;
+  phrase: string;
+}
+
+/** The lock over the protected screens: password and recovery digests, activity time, lock flag. */
+export function createAccessLock(deps: AccessLockDeps) {
+  const { store, now } = deps;
+  const iterations = deps.iterations ?? PBKDF2_ITERATIONS;
+  const read = (key: PersistentKey): string | null => {
+    const value = store.get(key);
+    return value === null || value === '' ? null : value;
+  };
+
+  async function hashText(text: string): Promise<string> {
+    return sha256Hex(webCrypto(deps.crypto()), text);
+  }
+
+  async function matches(secret: string, stored: string | null): Promise<Match> {
+    if (stored === null) return NO_MATCH;
+    if (LEGACY_DIGEST.test(stored)) return { ok: sameText(await hashText(secret), stored), outdated: true };
+    const [prefix, rounds, saltText, hash, ...rest] = stored.split('$');
+    if (prefix !== SALTED_PREFIX || rest.length > 0 || !rounds || !DECIMAL.test(rounds)) return NO_MATCH;
+    const count = Number(rounds);
+    if (count < 1 || count > MAX_STORED_ITERATIONS) return NO_MATCH;
+    const salt = saltText ? fromBase64(saltText) : null;
+    if (!salt || salt.length === 0 || !hash || !LEGACY_DIGEST.test(hash)) return NO_MATCH;
+    const ok = sameText(await derive(webCrypto(deps.crypto()), secret, salt, count), hash);
+    return { ok, outdated: count < iterations };
+  }
+
+  function snapshot(): KeySnapshot {
+    return new Map(Object.values(PERSISTENT_KEYS).map((key) => [key, store.get(key)]));
+  }
+
+  function restore(before: KeySnapshot): void {
+    for (const [key, value] of before) {
+      try {
+        if (value === null) store.remove(key);
+        else store.set(key, value);
+      } catch {
+        // Storage that refuses writes now most likely refused the change too: nothing more to undo.
+      }
+    }
+  }
+
+  /** Runs a group of key writes as one: when any of them fails, every key is put back as it was. */
+  function allOrNothing(write: () => void): void {
+    const before = snapshot();
+    try {
+      write();
+    } catch (error) {
+      restore(before);
+      throw error;
+    }
+  }
+
+  /** Draws five words of the list from the secure random source. */
+  function drawPhrase(crypto: Crypto | undefined): string {
+    const values = webCrypto(crypto).getRandomValues(new Uint32Array(5));
+    return Array.from(values, (v) => RecoveryWordList[v % RecoveryWordList.length]).join('-');
+  }
+
+  /** Stores a secret again in the current form after a check passed against an older one. */
+  async function upgrade(key: PersistentKey, secret: string): Promise<void> {
+    try {
+      const sealed = await sealSecret(secret, deps.crypto(), iterations);
+      store.set(key, sealed);
+    } catch {
+      // The older form still verifies; it is upgraded at the next successful check.
+    }
+  }
+
+  async function verify(key: PersistentKey, typed: string): Promise<boolean> {
+    const stored = read(key);
+    const { ok, outdated } = await matches(typed, stored);
+    // Another window may have changed the secret meanwhile: only the form just checked is replaced.
+    if (ok && outdated && read(key) === stored) await upgrade(key, typed);
+    return ok;
+  }
+
+  function touchActivity(): void {
+    allOrNothing(() => {
+      store.set(PERSISTENT_KEYS.lastActive, String(now()));
+      store.remove(PERSISTENT_KEYS.locked);
+    });
+  }
+
+  return {
+    /** Plain SHA-256 in lower-case hex; kept to read digests written before salting. */
+    hashText,
+
+    /** Stores the password's salted digest and records activity, all or nothing. Checks nothing about it. */
+    async setPassword(password: string): Promise<void> {
+      const sealed = await sealSecret(password, deps.crypto(), iterations);
+      allOrNothing(() => {
+        store.set(PERSISTENT_KEYS.passwordHash, sealed);
+        touchActivity();
+      });
+    },
+
+    /** True when the typed password matches; an older stored form is then replaced by the current one. */
+    async verifyPassword(typed: string): Promise<boolean> {
+      return verify(PERSISTENT_KEYS.passwordHash, typed);
+    },
+
+    hasPassword(): boolean {
+      return read(PERSISTENT_KEYS.passwordHash) !== null;
+    },
+
+    /** Draws a new five-word phrase, stores its digest (the earlier one stops working) and returns it. */
+    async generateRecoveryPhrase(): Promise<string> {
+      const crypto = deps.crypto();
+      const phrase = drawPhrase(crypto);
+      store.set(PERSISTENT_KEYS.recoveryHash, await sealSecret(phrase, crypto, iterations));
+      return phrase;
+    },
+
+    /**
+     * Derives a new access (the password's digest, a new phrase and its digest) and writes nothing,
+     * so a slow or failing derivation never leaves half an access behind.
+     */
+    async prepareAccess(password: string): Promise<PreparedAccess> {
+      const crypto = deps.crypto();
+      const phrase = drawPhrase(crypto);
+      const [passwordHash, recoveryHash] = await Promise.all([
+        sealSecret(password, crypto, iterations),
+        sealSecret(phrase, crypto, iterations),
+      ]);
+      return { passwordHash, recoveryHash, phrase };
+    },
+
+    /** Writes a prepared access and records activity; if any write fails, the four keys are put back. */
+    commitAccess(prepared: PreparedAccess): void {
+      allOrNothing(() => {
+        store.set(PERSISTENT_KEYS.passwordHash, prepared.passwordHash);
+        store.set(PERSISTENT_KEYS.recoveryHash, prepared.recoveryHash);
+        touchActivity();
+      });
+    },
+
+    hasRecoveryPhrase(): boolean {
+      return read(PERSISTENT_KEYS.recoveryHash) !== null;
+    },
+
+    /** True when the typed phrase matches; an older stored form is then replaced by the current one. */
+    async verifyRecoveryPhrase(typed: string): Promise<boolean> {
+      return verify(PERSISTENT_KEYS.recoveryHash, typed);
+    },
+
+    touchActivity,
+
+    isLocked(): boolean {
+      if (read(PERSISTENT_KEYS.locked) === '1') return true;
+      if (read(PERSISTENT_KEYS.passwordHash) === null) return false;
+      const last = read(PERSISTENT_KEYS.lastActive);
+      // A damaged activity time counts as none, so the app locks instead of opening.
+      if (last === null || !DECIMAL.test(last)) return true;
+      const time = Number(last);
+      if (!Number.isSafeInteger(time) || time > now() + FUTURE_TOLERANCE_MS) return true;
+      return now() - time > IDLE_LIMIT_MS;
+    },
+
+    lockNow(): void {
+      store.set(PERSISTENT_KEYS.locked, '1');
+    },
+
+    unlock(): void {
+      allOrNothing(() => {
+        store.remove(PERSISTENT_KEYS.locked);
+        touchActivity();
+      });
+    },
+
+    /** Forgets the access keys only; records, session values and caches stay. */
+    clearAccessData(): void {
+      for (const key of Object.values(PERSISTENT_KEYS)) store.remove(key);
+    },
+  };
+}
+
+export type AccessLock = ReturnType<typeof createAccessLock>;
+
+/** The device's lock, over localStorage and the browser's WebCrypto. */
+export const accessLock: AccessLock = createAccessLock({
+  store: persistentStore,
+  now: () => Date.now(),
+  crypto: () => globalThis.crypto,
+});

@@ -1,0 +1,78 @@
+// The questionnaire answers of this window, kept in the session store so a reload keeps them.
+import { SESSION_KEYS, sessionStore, type KeyValueStore, type SessionKey } from './kv';
+import {
+  cleanAnswers,
+  selectSingle,
+  toggleInList,
+  type AnswerSet,
+  type MultiQuestionId,
+  type SingleQuestionId,
+} from '@/lib/assessment/questionnaire';
+
+export interface AnswerStore {
+  /** The answers as last loaded or changed. */
+  readonly respuestas: AnswerSet;
+  /** Reads the answers back from the session store; a damaged or foreign value is no answers. */
+  load(): AnswerSet;
+  setSingle(id: SingleQuestionId, index: number): AnswerSet;
+  toggleMulti(id: MultiQuestionId, index: number, exclusive: boolean, optionCount: number): AnswerSet;
+  resetOnboarding(): void;
+}
+
+function parse(text: string | null): AnswerSet {
+  if (text === null) return {};
+  try {
+    const envelope: unknown = JSON.parse(text);
+    if (typeof envelope !== 'object' || envelope === null) return {};
+    return cleanAnswers((envelope as { respuestas?: unknown }).respuestas);
+  } catch {
+    return {};
+  }
+}
+
+/** An answer store over the given session store. */
+export function createAnswerStore(store: KeyValueStore<SessionKey>): AnswerStore {
+  let respuestas: AnswerSet = {};
+
+  // The answers stay in memory when storage refuses them, so this window can still finish.
+  function write(next: AnswerSet): AnswerSet {
+    respuestas = next;
+    try {
+      store.set(SESSION_KEYS.onboarding, JSON.stringify({ respuestas: next }));
+    } catch (error) {
+      console.warn('No se pudieron guardar las respuestas en la sesión:', error);
+    }
+    return next;
+  }
+
+  return {
+    get respuestas() {
+      return respuestas;
+    },
+    load() {
+      try {
+        respuestas = parse(store.get(SESSION_KEYS.onboarding));
+      } catch (error) {
+        console.warn('No se pudieron leer las respuestas de la sesión:', error);
+      }
+      return respuestas;
+    },
+    setSingle(id, index) {
+      return write({ ...respuestas, [id]: selectSingle(index) });
+    },
+    toggleMulti(id, index, exclusive, optionCount) {
+      return write({ ...respuestas, [id]: toggleInList(respuestas[id], index, exclusive, optionCount) });
+    },
+    resetOnboarding() {
+      respuestas = {};
+      try {
+        store.remove(SESSION_KEYS.onboarding);
+      } catch (error) {
+        console.warn('No se pudieron borrar las respuestas de la sesión:', error);
+      }
+    },
+  };
+}
+
+/** The answer store of this window. */
+export const answerStore: AnswerStore = createAnswerStore(sessionStore);
