@@ -1,36 +1,6 @@
 import type { ComponentChildren } from 'preact';
+import { ChoiceRow } from '@/components/choice-row';
 import styles from './form.module.css';
-
-export interface OptionRowProps {
-  type: 'radio' | 'checkbox';
-  name: string;
-  label: string;
-  sub?: string;
-  checked: boolean;
-  /** Colour of the row once chosen; ink when not given. */
-  colour?: string;
-  tint?: string;
-  onChange: () => void;
-}
-
-/** A native radio or checkbox drawn as a row: tinted, bordered and bold in its colour once chosen. */
-export function OptionRow({ type, name, label, sub, checked, colour, tint, onChange }: OptionRowProps) {
-  return (
-    <label
-      class={`${styles.option} ${checked ? styles.optionOn : ''}`}
-      style={{ '--c': colour ?? 'var(--tinta)', '--c-bg': tint ?? 'var(--piedra-soft)' }}
-    >
-      <input type={type} name={name} class={styles.nativeInput} checked={checked} onChange={onChange} />
-      <span class={type === 'radio' ? styles.radioMark : styles.checkMark} aria-hidden="true">
-        {type === 'checkbox' && checked && '✓'}
-      </span>
-      <span class={styles.optionText}>
-        <span class={styles.optionLabel}>{label}</span>
-        {sub && <span class={styles.optionSub}>{sub}</span>}
-      </span>
-    </label>
-  );
-}
 
 export interface SectionProps {
   title: string;
@@ -79,7 +49,7 @@ export function RadioList<K extends string>({ name, options, value, onChange }: 
   return (
     <>
       {options.map((o) => (
-        <OptionRow
+        <ChoiceRow
           key={o.key}
           type="radio"
           name={name}
@@ -88,7 +58,8 @@ export function RadioList<K extends string>({ name, options, value, onChange }: 
           checked={value === o.key}
           colour={o.color}
           tint={o.bg}
-          onChange={() => onChange(o.key)}
+          strong
+          onSelect={() => onChange(o.key)}
         />
       ))}
     </>

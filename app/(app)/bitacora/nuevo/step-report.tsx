@@ -1,6 +1,7 @@
 import { ReportInstitutions, ReportStatuses } from '@/lib/incidents/vocabulary';
 import { toggleIn } from '@/lib/incidents/form';
-import { OptionRow, Section, TextField, YesNo } from './choices';
+import { ChoiceRow } from '@/components/choice-row';
+import { Section, TextField, YesNo } from './choices';
 import type { StepProps } from './step-what';
 import styles from './form.module.css';
 
@@ -29,7 +30,7 @@ export function StepReport({ values, update, raisesRisk }: StepReportProps) {
         <>
           <Section title="¿Ante qué institución(es)?" id="instituciones-titulo" group>
             {ReportInstitutions.map((name) => (
-              <OptionRow
+              <ChoiceRow
                 key={name}
                 type="checkbox"
                 name="institucion"
@@ -37,7 +38,8 @@ export function StepReport({ values, update, raisesRisk }: StepReportProps) {
                 checked={values.institutions.includes(name)}
                 colour={GREEN.color}
                 tint={GREEN.bg}
-                onChange={() => update((v) => ({ ...v, institutions: toggleIn(v.institutions, name) }))}
+                strong
+                onSelect={() => update((v) => ({ ...v, institutions: toggleIn(v.institutions, name) }))}
               />
             ))}
           </Section>
@@ -45,20 +47,15 @@ export function StepReport({ values, update, raisesRisk }: StepReportProps) {
             {ReportStatuses.map((status) => {
               const chosen = values.reportStatus === status.key;
               return (
-                <button
+                <ChoiceRow
                   key={status.key}
-                  type="button"
-                  class={`${styles.option} ${chosen ? styles.optionOn : ''}`}
-                  style={{ '--c': 'var(--tinta)', '--c-bg': 'var(--piedra-soft)' }}
-                  aria-pressed={chosen}
+                  type="toggle"
+                  label={status.label}
+                  checked={chosen}
+                  strong
                   // Pressing the chosen state again clears it.
-                  onClick={() => update((v) => ({ ...v, reportStatus: chosen ? null : status.key }))}
-                >
-                  <span class={styles.radioMark} aria-hidden="true" />
-                  <span class={styles.optionText}>
-                    <span class={styles.optionLabel}>{status.label}</span>
-                  </span>
-                </button>
+                  onSelect={() => update((v) => ({ ...v, reportStatus: chosen ? null : status.key }))}
+                />
               );
             })}
           </Section>

@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
 import { IncidentCategories, SeverityScale, VictimScopes, incidentType } from '@/lib/incidents/vocabulary';
 import { showsSuggestionHint, toggleType, type IncidentFormValues } from '@/lib/incidents/form';
-import { OptionRow, RadioList, Section } from './choices';
+import { ChoiceRow } from '@/components/choice-row';
+import { RadioList, Section } from './choices';
 import styles from './form.module.css';
 
 export interface StepProps {
@@ -70,7 +71,7 @@ export function StepWhat({ values, update }: StepProps) {
                 {isOpen && (
                   <div id={panelId} role="group" aria-label={category.label} class={styles.categoryPanel}>
                     {category.tipos.map((key) => (
-                      <OptionRow
+                      <ChoiceRow
                         key={key}
                         type="checkbox"
                         name="tipo"
@@ -78,7 +79,8 @@ export function StepWhat({ values, update }: StepProps) {
                         checked={values.types.includes(key)}
                         colour={category.color}
                         tint={category.bg}
-                        onChange={() => toggle(key)}
+                        strong
+                        onSelect={() => toggle(key)}
                       />
                     ))}
                   </div>

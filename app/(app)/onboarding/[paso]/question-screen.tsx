@@ -1,5 +1,5 @@
 import type { MultiQuestionId, Pregunta, SingleQuestionId } from '@/lib/assessment/questionnaire';
-import { ChoiceRow } from './choice-row';
+import { ChoiceRow } from '@/components/choice-row';
 import { StepHeading } from './step-heading';
 import type { Answers } from './use-answers';
 import styles from './flow.module.css';
@@ -31,10 +31,12 @@ export function QuestionScreen({ pregunta, answers }: QuestionScreenProps) {
       >
         {pregunta.opciones.map((opcion, index) => (
           <ChoiceRow
+            colour="var(--q)"
+            markColour="var(--q-deep)"
+            tint="var(--q-soft)"
             key={`${pregunta.id}-${index}`}
             type={pregunta.multi ? 'checkbox' : 'radio'}
             name={pregunta.id}
-            id={`${pregunta.id}-${index}`}
             label={opcion.label}
             sub={opcion.sub}
             checked={isSelected(index)}

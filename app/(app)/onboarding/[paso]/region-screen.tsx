@@ -1,7 +1,7 @@
 import { iconFrame } from '@/components/icons';
 import { PANTALLA_REGION } from '@/lib/assessment/questionnaire';
 import { filterRegions } from '@/lib/assessment/flow';
-import { ChoiceRow } from './choice-row';
+import { ChoiceRow } from '@/components/choice-row';
 import { StepHeading } from './step-heading';
 import styles from './flow.module.css';
 
@@ -59,12 +59,14 @@ export function RegionScreen({ region, restored, search, onSearch, onChoose }: R
         </p>
       ) : (
         <div role="radiogroup" aria-label="Regiones" class={styles.options}>
-          {listed.map((name, i) => (
+          {listed.map((name) => (
             <ChoiceRow
+              colour="var(--q)"
+              markColour="var(--q-deep)"
+              tint="var(--q-soft)"
               key={name}
               type="radio"
               name="region"
-              id={`region-${i}`}
               label={name}
               checked={name === region}
               onSelect={() => onChoose(name)}
