@@ -92,7 +92,8 @@ describe('CSV export', () => {
   it.each([',', ';', '\t'])('leaves no cell that runs as a formula when read with %j as the separator', (separator) => {
     const planted = incident(4, {
       incident_type: ['x;=1+1'],
-      impact_level: 'x\t=1+1',
+      // A planted record holds what the form never writes.
+      impact_level: 'x\t=1+1' as IncidentRecord['impact_level'],
       perpetrator_type: 'y;@SUM(A1)',
       report_status: 'z\n-2+3',
       location: 'Lima;=HYPERLINK("http://x")',
