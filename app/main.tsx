@@ -1,9 +1,11 @@
 import { hydrate, prerender as ssr } from 'preact-iso';
+import { recoverFromPreloadFailures } from '@/components/preload-failure';
 import { RootLayout } from './layout';
 import { NOT_FOUND_TITLE } from './not-found';
 import { ROUTES, findRoute } from './routes';
 
 if (typeof window !== 'undefined') {
+  recoverFromPreloadFailures(window);
   hydrate(<RootLayout />, document.getElementById('app') ?? document.body);
 }
 

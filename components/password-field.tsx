@@ -12,7 +12,13 @@ export interface PasswordFieldProps {
   autoComplete?: 'new-password' | 'current-password' | 'off';
   autoFocus?: boolean;
   inputRef?: RefObject<HTMLInputElement>;
+  /** A line under the input that the input is described by. */
+  hint?: string;
 }
+
+/** Said under every new device password: a saved password opens the app for whoever holds the phone. */
+export const DO_NOT_SAVE_PASSWORD =
+  'Si tu navegador ofrece guardar esta contraseña, no aceptes: quien tenga tu teléfono podría entrar con ella.';
 
 /** A labelled secret input with its own show/hide toggle. */
 export function PasswordField({
@@ -24,6 +30,7 @@ export function PasswordField({
   autoComplete = 'current-password',
   autoFocus = false,
   inputRef,
+  hint,
 }: PasswordFieldProps) {
   const [visible, setVisible] = useState(false);
   const ownRef = useRef<HTMLInputElement>(null);
@@ -47,6 +54,7 @@ export function PasswordField({
           placeholder={placeholder}
           autoComplete={autoComplete}
           autoFocus={autoFocus}
+          aria-describedby={hint ? `${id}-pista` : undefined}
           // A shown secret must never reach the keyboard's dictionary or its corrections.
           autoCapitalize="off"
           autoCorrect="off"
@@ -64,18 +72,20 @@ export function PasswordField({
           {visible ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
         </button>
       </div>
+      {hint && (
+        <p id={`${id}-pista`} class={styles.hint}>
+          {hint}
+        </p>
+      )}
     </div>
   );
 }
 
-export interface UsernameHintProps {
-  value: string;
-}
-
 /**
  * The account name a password manager files the device password under; without it the manager
- * guesses from the other fields. Hidden from sight and from assistive technology.
+ * guesses from the other fields. Always the app's name, never the person's: the manager's store
+ * may be synced to an online account. Hidden from sight and from assistive technology.
  */
-export function UsernameHint({ value }: UsernameHintProps) {
-  return <input type="text" autoComplete="username" value={value} readOnly hidden tabIndex={-1} aria-hidden="true" />;
+export function UsernameHint() {
+  return <input type="text" autoComplete="username" value="Tulvera" readOnly hidden tabIndex={-1} aria-hidden="true" />;
 }

@@ -87,6 +87,7 @@ test.describe('encrypted backup', () => {
     expect(text).not.toContain('Ana');
     expect(text).not.toContain('camioneta');
     await expect(dialog(page).getByText('✓ Copia descargada: tulvera-copia-2026-12-22.tulvera')).toBeFocused();
+    await expect(dialog(page).getByText(/nunca junto al archivo\. Después, bórrala de la carpeta de descargas de este teléfono\.$/)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Listo' }).click();
 
     await row(page, 'Eliminar todos los datos').click();

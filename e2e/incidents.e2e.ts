@@ -280,6 +280,9 @@ test.describe('incident log', () => {
     await signedIn(page, device, SEVERAL);
     await page.goto('/bitacora');
     await page.getByRole('button', { name: 'Denunciados · 1' }).click();
+    await expect(page.getByRole('button', { name: 'Exportar CSV' })).toHaveAccessibleDescription(
+      'El archivo CSV no está cifrado: quien lo abra podrá leer tus registros. Compártelo solo por un canal seguro y bórralo de las descargas después.',
+    );
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: 'Exportar CSV' }).click();
     const file = await downloading;

@@ -60,7 +60,7 @@ test.describe('setup and access on a phone', () => {
     await page.keyboard.press('Enter');
     await page.getByLabel('Nueva contraseña', { exact: true }).fill(PASSWORD);
     await page.getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD);
-    await expect(page.locator('input[autocomplete="username"]')).toHaveValue('Ana');
+    await expect(page.locator('input[autocomplete="username"]')).toHaveValue('Tulvera');
     await page.getByRole('button', { name: 'Crear contraseña →' }).click();
     const code = page.getByText(/^[a-zñ]+(-[a-zñ]+){4}$/);
     await expect(code).toBeVisible();
@@ -82,10 +82,10 @@ test.describe('setup and access on a phone', () => {
     expect(split).toEqual([]);
   });
 
-  test('the unlock form files the password under the name, and the header reads the product once', async ({ page, device }) => {
+  test('the unlock form files the password under the app, not the name, and the header reads the product once', async ({ page, device }) => {
     await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
     await page.goto('/unlock');
-    await expect(page.locator('form input[autocomplete="username"]')).toHaveValue('Ana');
+    await expect(page.locator('form input[autocomplete="username"]')).toHaveValue('Tulvera');
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('link', { name: 'Tulvera', exact: true })).toHaveAttribute('href', '/dashboard');

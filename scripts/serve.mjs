@@ -1,9 +1,13 @@
 // Serves the built app: clean URLs (/dashboard and /dashboard/ both give its page) and the
-// not-found page with status 404 for every other path.
+// not-found page with status 404 for every other path. Files are looked up on every request, so a
+// new build is served as soon as it is written. Ranges, conditional requests and reading are left
+// to `send`, which answers a bad range with 416 or the whole file and a failed read with an error
+// event; no request can end the process.
 import { createServer } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { resolve } from 'node:path';
-import sirv from 'sirv';
+import { existsSync, readFile, statSync } from 'node:fs';
+import { extname, posix, relative, resolve, sep } from 'node:path';
+import { contentType } from 'mime-types';
+import send from 'send';
 import { SECURITY_HEADERS } from './security-headers.mjs';
 
 const root = resolve(process.env.DIST_DIR ?? 'dist');
@@ -12,73 +16,126 @@ if (!existsSync(resolve(root, 'index.html'))) {
   process.exit(1);
 }
 
-const notFound = readFileSync(resolve(root, '404.html'));
 const port = Number(process.env.PORT ?? 3000);
 const host = process.env.HOST ?? 'localhost';
+
+// The build writes these copies beside its larger text files; they are sent to browsers that
+// accept them, never by their own names.
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
 
 /** Sent with every answer, the not-found page included. */
 function securityHeaders(res) {
   for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
 }
 
-/** Pages are the paths without a file ending (clean URLs) and the .html files behind them. */
-const isPage = (pathname) => pathname.endsWith('.html') || !/\.[^/]*$/.test(pathname);
+const isFile = (path) => {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+};
 
-const assets = sirv(root, {
-  extensions: ['html'],
-  etag: true,
-  // The build writes .br and .gz copies of its text files; they are sent to browsers that accept them.
-  brotli: true,
-  gzip: true,
-  setHeaders(res, pathname) {
-    if (pathname.startsWith('/assets/')) {
-      // Hashed build files never change.
-      res.setHeader('Cache-Control', 'public, max-age=31536000, immutable');
-    } else if (isPage(pathname)) {
-      // A page may show protected data: never kept, not even by the back/forward cache.
-      res.setHeader('Cache-Control', 'no-store');
-    } else {
-      res.setHeader('Cache-Control', 'no-cache');
-    }
-  },
-});
-
-/** A file's address with a slash after it ("/sw.js/") names nothing: only folders take one. */
-function fileWithSlash(url) {
+/** The built file an address names, or null: a file's address with a slash after it names nothing. */
+function fileFor(url) {
   let pathname;
   try {
     pathname = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname);
   } catch {
-    return true;
+    return null;
   }
-  if (pathname === '/' || !pathname.endsWith('/')) return false;
-  try {
-    return statSync(resolve(root, `.${pathname.replace(/\/+$/, '')}`)).isFile();
-  } catch {
-    return false;
+  if (pathname.includes('\0') || ENCODINGS.some(({ suffix }) => pathname.endsWith(suffix))) return null;
+  const base = resolve(root, `.${posix.normalize(pathname)}`);
+  if (base !== root && !base.startsWith(root + sep)) return null;
+  const candidates = pathname.endsWith('/') ? [`${base}/index.html`] : [base, `${base}.html`, `${base}/index.html`];
+  return candidates.find(isFile) ?? null;
+}
+
+/** Encodings the request accepts, by name (a quality of 0 refuses one). */
+function acceptedEncodings(header = '') {
+  const accepted = new Set();
+  for (const part of String(header).split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const quality = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (quality === undefined || Number(quality.slice(2)) > 0) accepted.add(name.trim());
   }
+  return accepted;
+}
+
+/** The header a file's answer keeps, by what the answer is. */
+function cacheControl(type, file) {
+  // A page may show protected data: never kept, not even by the back/forward cache.
+  if (type.startsWith('text/html')) return 'no-store';
+  // Hashed build files never change.
+  if (relative(root, file).startsWith(`assets${sep}`)) return 'public, max-age=31536000, immutable';
+  return 'no-cache';
 }
 
 function sendNotFound(req, res) {
-  res.statusCode = 404;
-  res.setHeader('Content-Type', 'text/html; charset=utf-8');
-  res.setHeader('Cache-Control', 'no-store');
-  res.end(req.method === 'HEAD' ? undefined : notFound);
+  readFile(resolve(root, '404.html'), (error, page) => {
+    if (res.headersSent) return;
+    res.statusCode = 404;
+    res.setHeader('Content-Type', error ? 'text/plain; charset=utf-8' : 'text/html; charset=utf-8');
+    res.setHeader('Cache-Control', 'no-store');
+    res.end(req.method === 'HEAD' ? undefined : (page ?? 'No encontrada'));
+  });
 }
 
-const server = createServer((req, res) => {
-  securityHeaders(res);
-  if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.statusCode = 405;
-    res.setHeader('Allow', 'GET, HEAD');
-    res.end();
+const CONTENT_HEADERS = ['Content-Encoding', 'Content-Type', 'Content-Length', 'ETag', 'Last-Modified'];
+
+/** A read that failed (the file removed by a rebuild, a range out of the file) answers and ends here. */
+function sendError(req, res, error) {
+  if (res.headersSent) {
+    res.destroy();
     return;
   }
-  if (fileWithSlash(req.url)) {
+  const status = Number(error?.status) || 500;
+  for (const name of CONTENT_HEADERS) res.removeHeader(name);
+  // A 416 says how long the file is.
+  if (status !== 416) res.removeHeader('Content-Range');
+  if (status === 404) {
     sendNotFound(req, res);
     return;
   }
-  assets(req, res, () => sendNotFound(req, res));
+  res.statusCode = status;
+  res.setHeader('Cache-Control', 'no-store');
+  res.end();
+}
+
+function serveFile(req, res, file) {
+  const type = contentType(extname(file)) || 'application/octet-stream';
+  const accepted = acceptedEncodings(req.headers['accept-encoding']);
+  const encoding = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && isFile(file + suffix));
+  const sent = encoding ? file + encoding.suffix : file;
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', cacheControl(type, file));
+  res.setHeader('Vary', 'Accept-Encoding');
+  if (encoding) res.setHeader('Content-Encoding', encoding.name);
+  const path = `/${relative(root, sent).split(sep).map(encodeURIComponent).join('/')}`;
+  send(req, path, { root, cacheControl: false, index: false, redirect: false })
+    .on('error', (error) => sendError(req, res, error))
+    .pipe(res);
+}
+
+const server = createServer((req, res) => {
+  try {
+    securityHeaders(res);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.statusCode = 405;
+      res.setHeader('Allow', 'GET, HEAD');
+      res.end();
+      return;
+    }
+    const file = fileFor(req.url);
+    if (file) serveFile(req, res, file);
+    else sendNotFound(req, res);
+  } catch (error) {
+    console.error('Error al responder:', error);
+    sendError(req, res, error);
+  }
 });
 
 server.on('error', (error) => {

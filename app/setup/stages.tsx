@@ -2,7 +2,7 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { FormMessage, accessStyles as s } from '@/components/access-screen';
 import { CheckIcon } from '@/components/icons';
-import { PasswordField, UsernameHint } from '@/components/password-field';
+import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import styles from './setup.module.css';
 
 interface StageProps {
@@ -95,7 +95,7 @@ export function PasswordStage(
         Hola, <strong>{props.name}</strong>. Esta contraseña protege el acceso a Tulvera en este
         dispositivo. {NOT_SHARED}
       </p>
-      <UsernameHint value={props.name.trim() || 'Tulvera'} />
+      <UsernameHint />
       <PasswordField
         id="setup-contrasena"
         label="Nueva contraseña"
@@ -103,6 +103,7 @@ export function PasswordStage(
         autoComplete="new-password"
         value={props.password}
         onValue={props.onPassword}
+        hint={DO_NOT_SAVE_PASSWORD}
       />
       <PasswordField
         id="setup-confirmar"

@@ -77,7 +77,7 @@ export default function UnlockPage() {
             : 'Ingresa tu contraseña para continuar.'}
         </p>
         <div class={styles.left}>
-          <UsernameHint value={name || 'Tulvera'} />
+          <UsernameHint />
           <PasswordField
             id="unlock-contrasena"
             label="Contraseña"

@@ -1,7 +1,13 @@
 import { webcrypto } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { BACKUP_MESSAGES, backupFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
-import { backupSummary, validBackupRecords, type BackupRecords } from './records';
+import {
+  backupSummary,
+  unknownMeasuresNotice,
+  validBackupRecords,
+  withCatalogMeasures,
+  type BackupRecords,
+} from './records';
 import { makeIncident, makeProfile } from '@/lib/test-fixtures';
 import type { IncidentRecord } from '@/lib/types';
 
@@ -190,6 +196,20 @@ describe('summary, file name and passphrase rules', () => {
     );
     const one = { ...content, incidents: content.incidents.slice(0, 1), plan: null, profile: makeProfile({ display_name: ' ' }) };
     expect(backupSummary(one, 'America/Lima')).toBe('Perfil sin nombre · 1 incidente · 0 medidas con avance · copia del 22 de diciembre de 2026');
+  });
+
+  it('counts and restores only measures of the catalogue, and says how many others the copy named', () => {
+    const planted = Object.fromEntries(Array.from({ length: 80_000 }, (_, i) => [`zz_${i}`, 'implementada' as const]));
+    const content = { ...records(), createdAt: NOW.toISOString() };
+    const copy = { ...content, plan: { id: 1 as const, measure_status: { ...planted, sf_01: 'en_proceso' as const }, updated_at: NOW.toISOString() } };
+    const { content: kept, unknownMeasures } = withCatalogMeasures(copy, new Set(['sf_01', 'sf_02']));
+    expect(kept.plan?.measure_status).toEqual({ sf_01: 'en_proceso' });
+    expect(backupSummary(kept, 'America/Lima')).toContain(' · 1 medida con avance · ');
+    expect(unknownMeasuresNotice(unknownMeasures)).toBe(
+      'La copia nombra 80000 medidas que no están en el catálogo de esta versión: no se restaurarán.',
+    );
+    expect(withCatalogMeasures({ ...content, plan: null }, new Set()).unknownMeasures).toBe(0);
+    expect(unknownMeasuresNotice(0)).toBeNull();
   });
 
   it('names the file after the local date', () => {

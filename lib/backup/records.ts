@@ -163,6 +163,28 @@ export function measuresUnderWay(plan: PlanRecord | null): number {
   return plan ? Object.values(plan.measure_status).filter((s) => s !== 'pendiente').length : 0;
 }
 
+/** A copy's records with the plan keeping statuses only of measures in the catalogue, and how many others it named. */
+export function withCatalogMeasures(
+  content: BackupContent,
+  catalogIds: ReadonlySet<string>,
+): { content: BackupContent; unknownMeasures: number } {
+  if (!content.plan) return { content, unknownMeasures: 0 };
+  const entries = Object.entries(content.plan.measure_status);
+  const known = entries.filter(([id]) => catalogIds.has(id));
+  return {
+    content: { ...content, plan: { ...content.plan, measure_status: Object.fromEntries(known) } },
+    unknownMeasures: entries.length - known.length,
+  };
+}
+
+/** The line that says a copy's measures outside the catalogue are left out, or null when there are none. */
+export function unknownMeasuresNotice(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? 'La copia nombra 1 medida que no está en el catálogo de esta versión: no se restaurará.'
+    : `La copia nombra ${count} medidas que no están en el catálogo de esta versión: no se restaurarán.`;
+}
+
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
 
 /** The parts of the line shown before a copy replaces anything: whose profile, how much, and from when. */

@@ -7,6 +7,33 @@ const LIMA = 'America/Lima';
 const HEADER = 'Fecha,Tipo,Impacto,Alcance,Perpetrador,Lugar,Descripción,Incidentes previos,Denuncia,Estado denuncia';
 const incident = (id: number, overrides: Partial<IncidentRecord>): IncidentRecord => ({ ...makeIncident(overrides), id });
 
+/** The cells a spreadsheet reads with `separator`: quotes count only at a cell's start. */
+function readCells(text: string, separator: string): string[] {
+  const cells: string[] = [];
+  let cell = '';
+  let quoted = false;
+  let atStart = true;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (quoted) {
+      if (c !== '"') cell += c;
+      else if (text[i + 1] === '"') cell += text[++i];
+      else quoted = false;
+    } else if (c === '"' && atStart) {
+      quoted = true;
+      atStart = false;
+    } else if (c === separator || c === '\n' || c === '\r') {
+      cells.push(cell);
+      cell = '';
+      atStart = true;
+    } else {
+      cell += c;
+      atStart = false;
+    }
+  }
+  return [...cells, cell];
+}
+
 describe('CSV export', () => {
   it('writes the mark, the header and one line per incident, joined by line feeds, nothing after the last', () => {
     const csv = incidentsCsv(
@@ -60,5 +87,20 @@ describe('CSV export', () => {
       LIMA,
     ).split('\n');
     expect(line).toBe(`1/3/2026,"x,y",Leve / moderado,Solo yo,,"'=1+1","'@cmd mas de diez",No,No,"'=A1"`);
+  });
+
+  it.each([',', ';', '\t'])('leaves no cell that runs as a formula when read with %j as the separator', (separator) => {
+    const planted = incident(4, {
+      incident_type: ['x;=1+1'],
+      // A planted record holds what the form never writes.
+      impact_level: 'x\t=1+1' as IncidentRecord['impact_level'],
+      perpetrator_type: 'y;@SUM(A1)',
+      report_status: 'z\n-2+3',
+      location: 'Lima;=HYPERLINK("http://x")',
+      description: 'Hechos:\n=1+1\r\n@cmd\tb;+1',
+    });
+    const cells = readCells(incidentsCsv([planted], LIMA), separator);
+    expect(cells.filter((cell) => /^[=+\-@]/.test(cell))).toEqual([]);
+    expect(cells.join('')).toContain('HYPERLINK');
   });
 });

@@ -25,17 +25,22 @@ const BOM = '\uFEFF';
 // A spreadsheet runs a cell that starts with one of these as a formula (OWASP, CSV injection);
 // a leading apostrophe makes it plain text again.
 const FORMULA_START = /^[=+\-@\t\r]/;
+// Read with ";" or a tab as the separator (common in Spanish locales), the quotes of a cell that
+// is not the first of its line mean nothing, so a cell also starts after each of these, and after
+// a line break inside the text.
+const FORMULA_AFTER_BREAK = /([;\t\r\n])(?=[=+\-@\t\r])/g;
 
-/** A free text as one quoted cell: quotes doubled, line breaks kept, a formula start defused. */
+/** A free text as one quoted cell: quotes doubled, line breaks kept, every formula start defused. */
 export function quotedCell(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  const safe = (FORMULA_START.test(text) ? `'${text}` : text).replace(FORMULA_AFTER_BREAK, "$1'");
   return `"${safe.replace(/"/g, '""')}"`;
 }
 
 // Vocabulary labels never need quotes; a stored key written in their place (an unknown type, a
-// damaged record) is quoted only when it would otherwise split a line or run as a formula.
+// damaged record) is quoted when it could split a line or a cell under any separator, or run as a
+// formula.
 function bareCell(text: string): string {
-  return /[",\n\r]/.test(text) || FORMULA_START.test(text) ? quotedCell(text) : text;
+  return /[",;\t\n\r]/.test(text) || FORMULA_START.test(text) ? quotedCell(text) : text;
 }
 
 const yesNo = (value: unknown) => (value === true ? 'Sí' : 'No');

@@ -13,6 +13,7 @@ export const SESSION_KEYS = {
   onboarding: 'tulvera-onboarding',
   onboardingRegion: 'onboarding_region',
   disclaimerSeen: 'tulv_disclaimer_visto',
+  preloadReloads: 'tulv_preload_recargas',
 } as const;
 export type SessionKey = (typeof SESSION_KEYS)[keyof typeof SESSION_KEYS];
 

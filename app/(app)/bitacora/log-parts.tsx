@@ -76,9 +76,15 @@ export function FilterRow({ filter, counts, onSelect, onExport }: FilterRowProps
           </button>
         ))}
       </div>
-      <button type="button" class={styles.exportButton} onClick={onExport}>
-        <DownloadArrow /> Exportar CSV
-      </button>
+      <div class={styles.export}>
+        <button type="button" class={styles.exportButton} onClick={onExport} aria-describedby="bitacora-csv-aviso">
+          <DownloadArrow /> Exportar CSV
+        </button>
+        <p id="bitacora-csv-aviso" class={styles.exportNotice}>
+          El archivo CSV no está cifrado: quien lo abra podrá leer tus registros. Compártelo solo por un canal seguro
+          y bórralo de las descargas después.
+        </p>
+      </div>
     </div>
   );
 }

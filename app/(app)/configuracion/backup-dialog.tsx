@@ -80,7 +80,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
           </p>
           <p class={styles.text}>
             Guárdala fuera de este dispositivo: en una tarjeta de memoria, en otro equipo o con tu organización. Anota
-            la frase en otro lugar, nunca junto al archivo.
+            la frase en otro lugar, nunca junto al archivo. Después, bórrala de la carpeta de descargas de este teléfono.
           </p>
           <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
             Listo

@@ -32,7 +32,7 @@ describe('the deletion word', () => {
 });
 
 describe('erasing everything', () => {
-  it('clears the records, then the access keys, then the three session values', async () => {
+  it('clears the records, then the access keys, then every session value', async () => {
     await eraseEverything();
     expect(calls).toEqual([
       'records',
@@ -40,6 +40,7 @@ describe('erasing everything', () => {
       'session:tulvera-onboarding',
       'session:onboarding_region',
       'session:tulv_disclaimer_visto',
+      'session:tulv_preload_recargas',
     ]);
   });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
-import { PasswordField } from '@/components/password-field';
+import { DO_NOT_SAVE_PASSWORD, PasswordField } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { newPasswordProblem } from '@/lib/access/password-rules';
 import { SettingsDialog } from './settings-dialog';
@@ -84,6 +84,7 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
           value={next}
           onValue={setNext}
           autoComplete="new-password"
+          hint={DO_NOT_SAVE_PASSWORD}
         />
         <PasswordField
           id="contrasena-confirmar"

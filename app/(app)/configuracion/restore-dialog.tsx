@@ -5,13 +5,21 @@ import { FormMessage } from '@/components/access-screen';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { PasswordField } from '@/components/password-field';
 import { BackupError, MAX_BACKUP_BYTES, openBackup } from '@/lib/backup/file';
-import { backupSummaryParts, type BackupContent } from '@/lib/backup/records';
+import {
+  backupSummaryParts,
+  unknownMeasuresNotice,
+  withCatalogMeasures,
+  type BackupContent,
+} from '@/lib/backup/records';
 import { replaceAllTables } from '@/lib/store/local-store';
+import { catalogMeasures } from '@/lib/plan/measures';
+import { readCatalog } from '@/app/(app)/plan/load-plan';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 
 const OPEN_FAILED = 'No se pudo leer el archivo. Intenta de nuevo.';
+const CATALOG_FAILED = 'No se pudo leer el catálogo de medidas. Intenta de nuevo.';
 const REPLACE_FAILED = 'No se pudieron reemplazar tus datos. Los que tenías siguen aquí. Intenta de nuevo.';
 
 export interface RestoreDialogProps {
@@ -29,6 +37,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
   const [file, setFile] = useState<File | null>(null);
   const [passphrase, setPassphrase] = useState('');
   const [opened, setOpened] = useState<BackupContent | null>(null);
+  const [unknownMeasures, setUnknownMeasures] = useState(0);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
@@ -53,9 +62,20 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
     try {
       if (file.size > MAX_BACKUP_BYTES) throw new BackupError('not_a_copy');
       const content = await openBackup(await file.text(), passphrase, { crypto: globalThis.crypto });
+      let catalogIds: Set<string>;
+      try {
+        catalogIds = new Set(catalogMeasures(await readCatalog()).map((m) => m.id));
+      } catch (error) {
+        console.error('Error al leer el catálogo:', error);
+        if (live.current) setMessage(CATALOG_FAILED);
+        return;
+      }
       if (!live.current) return;
+      // Only measures this version knows are counted and written: a copy naming others keeps none of them.
+      const kept = withCatalogMeasures(content, catalogIds);
       setPassphrase('');
-      setOpened(content);
+      setUnknownMeasures(kept.unknownMeasures);
+      setOpened(kept.content);
     } catch (error) {
       console.error('Error al abrir la copia:', error);
       if (live.current) setMessage(backupFailure(error, OPEN_FAILED));
@@ -111,6 +131,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
               </Fragment>
             ))}
           </p>
+          {unknownMeasures > 0 && <p class={styles.text}>{unknownMeasuresNotice(unknownMeasures)}</p>}
           <p class={styles.text}>
             Se reemplazarán el perfil, la bitácora y el plan de este dispositivo por los de la copia.{' '}
             <strong>Lo que hay ahora en este dispositivo se perderá.</strong> Tu contraseña y tu código de recuperación

@@ -26,6 +26,17 @@ describe('dashboardView', () => {
     expect(view.dimensions.map((d) => [d.score, d.band])).toEqual(Array(5).fill([5, 'ocre']));
   });
 
+  it.each([
+    [1e308, 10, null],
+    [11, 10, null],
+    [-4, 0, 0],
+    [-1e308, 0, 0],
+  ])('shows a stored score of %d as %d on the 0 to 10 scale, the warning included', (stored, shown, warned) => {
+    const view = dashboardView(makeProfile(scores(stored)), LIMA);
+    expect(view.dimensions.map((d) => d.score)).toEqual(Array(5).fill(shown));
+    expect(view.warning?.score ?? null).toBe(warned);
+  });
+
   it.each([null, '', '   '])('greets a person without a name (%j) with the neutral title', (name) => {
     expect(dashboardView(makeProfile({ display_name: name }), LIMA).title).toBe('Tu espacio seguro');
   });

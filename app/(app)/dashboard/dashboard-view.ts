@@ -41,6 +41,9 @@ export type StoredProfile = Partial<Record<keyof ProfileRecord, unknown>>;
 
 const WARNING_AT_MOST = 3;
 
+// A restored or damaged record may hold any number; the screen shows and draws the 0 to 10 scale only.
+const onScale = (score: number) => Math.min(10, Math.max(0, score));
+
 function validDate(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
   const date = new Date(value);
@@ -64,10 +67,11 @@ export function dashboardView(profile: StoredProfile, timeZone?: string): Dashbo
   const probability = textOr(profile.risk_probability, 'baja');
   const impact = textOr(profile.risk_impact, 'leve_moderado');
   const dimensions = DIMENSIONS.map((dimension) => {
-    const score = readScore(profile[dimension.field]);
+    const score = onScale(readScore(profile[dimension.field]));
     return { dimension, score, band: scoreBand(score) };
   });
   const weakest = weakestDimension(profile);
+  const weakestScore = onScale(weakest.score);
   return {
     title: name ? `Hola, ${name}` : 'Tu espacio seguro',
     summary: riskSummary({ ...profile, risk_level: level }),
@@ -79,8 +83,8 @@ export function dashboardView(profile: StoredProfile, timeZone?: string): Dashbo
     evaluated: evaluatedOn(profile, timeZone),
     dimensions,
     warning:
-      weakest.score <= WARNING_AT_MOST
-        ? { dimension: weakest.dimension, score: weakest.score, band: scoreBand(weakest.score) }
+      weakestScore <= WARNING_AT_MOST
+        ? { dimension: weakest.dimension, score: weakestScore, band: scoreBand(weakestScore) }
         : null,
   };
 }

@@ -17,4 +17,11 @@ describe('radar geometry', () => {
     expect(scorePoints([0, 0, 0, 0, 0])[0]).toEqual([60, 57.6]);
     expect(Math.hypot((last?.[0] ?? 0) - 60, (last?.[1] ?? 0) - 60)).toBeCloseTo(9.6, 2);
   });
+
+  it('keeps every vertex inside the drawing, whatever the number', () => {
+    const points = scorePoints([1e308, -1e308, Infinity, NaN, 11]);
+    for (const [x, y] of points) expect(Math.hypot(x - 60, y - 60)).toBeLessThanOrEqual(48.001);
+    expect(points[0]).toEqual([60, 12]);
+    expect(points[4]).toEqual(ringPoints(5, 1)[4]);
+  });
 });

@@ -23,7 +23,9 @@ export function ringPoints(axisCount: number, fraction: number): [number, number
 
 /** The vertices of the data polygon, one per score on the 0–10 scale. */
 export function scorePoints(scores: readonly number[]): [number, number][] {
-  return scores.map((score, axis) => radarPoint(axis, scores.length, Math.max(score / 10, MIN_FRACTION)));
+  // Never past the outer ring, whatever the number: a huge one would give infinite coordinates.
+  const fraction = (score: number) => Math.min(1, Math.max(Number.isFinite(score) ? score / 10 : 0, MIN_FRACTION));
+  return scores.map((score, axis) => radarPoint(axis, scores.length, fraction(score)));
 }
 
 /** SVG points text of a list of vertices. */

@@ -9,7 +9,7 @@ export interface LoadedPlan {
 }
 
 /** Reads and parses the catalogue file; the offline worker may answer from its copy. */
-async function readCatalog(): Promise<unknown> {
+export async function readCatalog(): Promise<unknown> {
   const response = await fetch(CATALOG_PATH);
   if (!response.ok) throw new Error(`${CATALOG_PATH} respondió ${response.status}`);
   return response.json();

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
 import { KeyIcon } from '@/components/icons';
-import { PasswordField, UsernameHint } from '@/components/password-field';
+import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { newPasswordProblem, normaliseRecoveryCode } from '@/lib/access/password-rules';
 import { requestPersistentStorage } from '@/lib/store/persist';
@@ -127,7 +127,7 @@ export default function RecoveryPage() {
           La nueva contraseña reemplaza a la anterior en este dispositivo.{' '}
           <strong>No se comparte con ningún servidor</strong> — solo existe aquí.
         </p>
-        <UsernameHint value="Tulvera" />
+        <UsernameHint />
         <PasswordField
           id="recuperar-contrasena"
           label="Nueva contraseña"
@@ -135,6 +135,7 @@ export default function RecoveryPage() {
           autoComplete="new-password"
           value={password}
           onValue={setPassword}
+          hint={DO_NOT_SAVE_PASSWORD}
         />
         <PasswordField
           id="recuperar-confirmar"
