@@ -33,7 +33,7 @@ export const LEVELS = {
         'Designar a una persona responsable de la seguridad del grupo.',
         'Acordar un protocolo de alerta ante una amenaza o una desaparición.',
         'Repartir la vocería pública para no exponer siempre a la misma persona.',
-        'Revisar con regularidad los incidentes registrados en un grupo pequeño y de confianza.',
+        'Revisar con regularidad, en un grupo pequeño y de confianza, los incidentes registrados.',
       ],
     },
     {

@@ -91,7 +91,7 @@ export const SECTIONS: readonly ProtestSection[] = [
         items: [
           'No respondas a las provocaciones y aléjate del lugar con tu grupo.',
           'Protege la cabeza y el rostro, y busca un lugar donde resguardarte.',
-          'Si es seguro, graba la agresión y a quienes agreden sin mostrar el rostro de otras personas que protestan, y guarda cuanto antes una copia fuera de tu teléfono: si te lo quitan, queda expuesto todo lo que contiene.',
+          'Si es seguro, graba la agresión y a quienes agreden, sin mostrar el rostro de otras personas que protestan, y guarda cuanto antes una copia fuera de tu teléfono: si te lo quitan, queda expuesto todo lo que contiene.',
           'Para apoyo legal, comunícate con la Coordinadora Nacional de Derechos Humanos (CNDDHH), el Instituto de Defensa Legal (IDL), la Asociación Pro Derechos Humanos (APRODEH) o, si eres periodista, con la Asociación Nacional de Periodistas del Perú (ANP).',
         ],
       },
