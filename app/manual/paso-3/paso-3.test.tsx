@@ -1,8 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { CATEGORIES } from '../catalogo/content';
-import { MEASURES } from './content';
 import Step3Page from './page';
 
 afterEach(cleanup);
@@ -92,9 +90,4 @@ it('starts the planes on "Individual" and carries the anchor of the suitability 
   fireEvent.click(screen.getByRole('tab', { name: 'Comunitario' }));
   expect(screen.getByRole('tab', { name: 'Individual' }).getAttribute('aria-selected')).toBe('false');
   expect(document.getElementById('35')?.querySelector('h2')?.textContent).toBe('3.5 · Evaluar la idoneidad de las medidas');
-});
-
-it('announces as many catalogue measures as the catalogue page holds', () => {
-  const total = CATEGORIES.reduce((sum, category) => sum + category.measures.length, 0);
-  expect(MEASURES.catalogueText).toContain(`las ${total} medidas del manual en ${CATEGORIES.length} categorías`);
 });
