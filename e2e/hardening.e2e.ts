@@ -167,7 +167,7 @@ test.describe('setup is all or nothing', () => {
     });
     await page.goto('/setup');
     await expect(
-      page.getByText('Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán su bitácora y su plan.'),
+      page.getByText('Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán ese perfil, su bitácora y su plan.'),
     ).toBeVisible();
     await createProfile(page, 'Otra', 'clave-nueva-9');
     await expect(page.getByRole('heading', { name: 'Copia tu código de recuperación' })).toBeVisible();

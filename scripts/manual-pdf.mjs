@@ -3,44 +3,72 @@
 // Run it after changing a manual page: npm run pdf:manual (builds first). It serves the build,
 // opens each page in Chromium, lays out every tab, sub-topic and folded text one after another,
 // leaves out the frame and the demos, and prints them together, so the PDF says what the pages say.
+// Everything runs under the pages' content-security policy: the print stylesheet is a file
+// (scripts/manual-pdf.css) and the combined document is served with the app's own headers.
+// It also writes scripts/manual-pdf-record.json, the digest of the texts and pictures it printed,
+// which a unit test compares with the current ones.
 import { chromium } from '@playwright/test';
+import { build } from 'esbuild';
 import { spawn } from 'node:child_process';
-import { readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { findChromium, MISSING_CHROMIUM } from './find-chromium.mjs';
+import { SECURITY_HEADERS } from './security-headers.mjs';
 
-const OUT = 'public/manual/Morvanta Manual de Autoprotección_versión definitiva.pdf';
-const PORT = Number(process.env.PORT ?? 4399);
-const ORIGIN = `http://localhost:${PORT}`;
+const PRINT_CSS = readFileSync('scripts/manual-pdf.css', 'utf8');
+// Addresses on the app's own origin that only this script answers, so the policy's 'self' covers them.
+const PRINT_CSS_PATH = '/__manual-pdf/print.css';
+const PRINT_PAGE_PATH = '/__manual-pdf/manual.html';
+// The manual's edition stands in for the print time, so printing the same pages twice gives the same file.
+const FIXED_PDF_DATE = 'D:20250501000000';
 
 // The index first, then the chapters in the order of the manual's outline file.
 const outline = JSON.parse(readFileSync('public/manual/estructura_manual.json', 'utf8'));
 const PATHS = ['/manual', ...outline.capitulos.map((chapter) => chapter.ruta)];
 
-// Hides what only makes sense on a screen and opens every folded part.
-const PRINT_CSS = `
-  *, *::before, *::after { animation: none !important; transition: none !important; }
-  nav, aside, [data-print-hide], .print-hide { display: none !important; }
-  [inert] { visibility: visible !important; opacity: 1 !important; grid-template-rows: 1fr !important; }
-  .print-label { font-family: var(--font-mono); font-size: 12px; font-weight: 600; letter-spacing: 0.08em;
-    text-transform: uppercase; color: var(--piedra-deep); margin: 16px 0 6px; }
-  .pdf-chapter { break-before: page; }
-  .pdf-chapter:first-child { break-before: auto; }
-  .pdf-chapter img { break-inside: avoid; }
-  li, tr, figure { break-inside: avoid-page; }
-  body { background: #faf8f4; }
-`;
-
+/** Serves the build on a free port; resolves with its origin once it listens. */
 function startServer() {
   return new Promise((resolve, reject) => {
-    const server = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: String(PORT) } });
+    const server = spawn(process.execPath, ['scripts/serve.mjs'], {
+      env: { ...process.env, PORT: '0' },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     server.stdout.on('data', (chunk) => {
-      if (String(chunk).includes(String(PORT))) resolve(server);
+      const found = /http:\/\/[^\s]+/.exec(String(chunk));
+      if (found) resolve({ origin: found[0].replace(/\/$/, ''), stop: () => server.kill() });
     });
     server.on('exit', (code) => reject(new Error(`el servidor terminó (código ${code})`)));
   });
 }
 
-/* global document, requestAnimationFrame, setTimeout -- expandPage runs in the browser. */
+/** The digest module is TypeScript over the content modules: bundled for Node, then loaded. */
+async function loadSourceModule() {
+  const dir = mkdtempSync(join(tmpdir(), 'manual-pdf-'));
+  const file = join(dir, 'manual-pdf-source.mjs');
+  await build({
+    entryPoints: ['scripts/manual-pdf-source.ts'],
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    outfile: file,
+    logLevel: 'silent',
+  });
+  try {
+    return await import(pathToFileURL(file).href);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Chromium stamps the print time into the file; a fixed date of the same length keeps every offset. */
+function withFixedDates(pdf) {
+  const text = pdf.toString('latin1').replace(/\/(CreationDate|ModDate) \(D:\d{14}/g, `/$1 (${FIXED_PDF_DATE}`);
+  return Buffer.from(text, 'latin1');
+}
+
+/* global document, requestAnimationFrame, setTimeout -- expandPage and settlePrint run in the browser. */
 
 // Runs inside each page: every tab panel, every sub-topic of a marked chip list and every
 // dimension of the explorer is copied out in turn and laid after the live one, which is hidden.
@@ -112,9 +140,29 @@ async function expandPage() {
 
   for (const img of document.querySelectorAll('main img')) img.loading = 'eager';
   return {
-    styles: [...document.querySelectorAll('link[rel="stylesheet"], style')].map((el) => el.outerHTML),
+    stylesheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) => link.getAttribute('href') ?? ''),
     main: document.querySelector('main')?.innerHTML ?? '',
   };
+}
+
+// Runs in the combined document: internal links become plain text, and the print waits for every
+// picture and font, so a slow file never leaves a hole in the PDF.
+async function settlePrint() {
+  for (const link of document.querySelectorAll('a[href^="/"]')) link.removeAttribute('href');
+  const pictures = [...document.querySelectorAll('img')];
+  for (const img of pictures) img.loading = 'eager';
+  await Promise.all(
+    pictures.map((img) =>
+      img.decode().catch(() => {
+        throw new Error(`imagen sin cargar: ${img.getAttribute('src')}`);
+      }),
+    ),
+  );
+  void document.body.offsetHeight;
+  await document.fonts.ready;
+  const missing = [...document.fonts].filter((font) => font.status === 'error').map((font) => font.family);
+  if (missing.length > 0) throw new Error(`fuentes sin cargar: ${missing.join(', ')}`);
+  return pictures.length;
 }
 
 const executablePath = findChromium();
@@ -123,37 +171,61 @@ if (!executablePath) {
   process.exit(1);
 }
 const server = await startServer();
+const ORIGIN = server.origin;
 const browser = await chromium.launch({ executablePath });
 try {
-  const page = await browser.newPage({ viewport: { width: 900, height: 1200 }, locale: 'es-PE' });
-  const styles = new Set();
+  // Reduced motion and no worker: each page shows at once in its final state, from the build itself.
+  const context = await browser.newContext({
+    viewport: { width: 900, height: 1200 },
+    locale: 'es-PE',
+    reducedMotion: 'reduce',
+    serviceWorkers: 'block',
+  });
+  const refusals = [];
+  context.on('console', (message) => {
+    if (/Content[- ]Security[- ]Policy/i.test(message.text())) refusals.push(message.text());
+  });
+  await context.route(`${ORIGIN}${PRINT_CSS_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/css; charset=utf-8', headers: SECURITY_HEADERS, body: PRINT_CSS }),
+  );
+  const page = await context.newPage();
+  const stylesheets = new Set();
   const chapters = [];
   for (const path of PATHS) {
     await page.goto(`${ORIGIN}${path}`);
     await page.locator('main h1').first().waitFor();
     await page.waitForLoadState('networkidle');
-    const { styles: found, main } = await page.evaluate(expandPage);
-    found.forEach((style) => styles.add(style));
+    await page.addStyleTag({ url: PRINT_CSS_PATH });
+    const { stylesheets: found, main } = await page.evaluate(expandPage);
+    found.filter((href) => href !== PRINT_CSS_PATH).forEach((href) => stylesheets.add(href));
     chapters.push(`<section class="pdf-chapter">${main}</section>`);
     console.log(path);
   }
-  const html = `<!doctype html><html lang="es"><head><meta charset="utf-8"><base href="${ORIGIN}/">
-    <title>Manual de Autoprotección · Morvanta</title>${[...styles].join('')}<style>${PRINT_CSS}</style></head>
+
+  const links = [...stylesheets, PRINT_CSS_PATH].map((href) => `<link rel="stylesheet" href="${href}">`).join('');
+  const html = `<!doctype html><html lang="es"><head><meta charset="utf-8">
+    <title>Manual de Autoprotección · Morvanta</title>${links}</head>
     <body><main>${chapters.join('')}</main></body></html>`;
-  await page.setContent(html, { waitUntil: 'networkidle' });
-  // Links between the app's own pages would lead to the local server: in the PDF they are plain text.
-  await page.evaluate(() => {
-    for (const link of document.querySelectorAll('a[href^="/"]')) link.removeAttribute('href');
-    return document.fonts.ready;
-  });
-  await page.pdf({
-    path: OUT,
-    format: 'A4',
-    printBackground: true,
-    margin: { top: '16mm', bottom: '16mm', left: '14mm', right: '14mm' },
-  });
-  console.log(`${OUT} ${(statSync(OUT).size / 1024).toFixed(0)} KB`);
+  await context.route(`${ORIGIN}${PRINT_PAGE_PATH}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', headers: SECURITY_HEADERS, body: html }),
+  );
+  await page.goto(`${ORIGIN}${PRINT_PAGE_PATH}`, { waitUntil: 'load' });
+  const pictures = await page.evaluate(settlePrint);
+  if (refusals.length > 0) throw new Error(`la política de contenido rechazó:\n${refusals.join('\n')}`);
+
+  const pdf = withFixedDates(
+    await page.pdf({
+      format: 'A4',
+      printBackground: true,
+      margin: { top: '16mm', bottom: '16mm', left: '14mm', right: '14mm' },
+    }),
+  );
+  const { MANUAL_PDF, MANUAL_PDF_RECORD, manualSourceDigest, sha256 } = await loadSourceModule();
+  writeFileSync(MANUAL_PDF, pdf);
+  const record = { sources: manualSourceDigest(process.cwd()), pdf: sha256(pdf) };
+  writeFileSync(MANUAL_PDF_RECORD, `${JSON.stringify(record, null, 2)}\n`);
+  console.log(`${MANUAL_PDF} ${(pdf.length / 1024).toFixed(0)} KB, ${pictures} imágenes`);
 } finally {
   await browser.close();
-  server.kill();
+  server.stop();
 }

@@ -20,7 +20,7 @@ export const INDEX_TEXT = {
   lead: 'El manual completo, navegable y gratuito. Explora cada sección, aprende sobre la autoprotección y descubre cómo aplicarlo a tu situación.',
   explore: 'Explorar',
   credit:
-    'Los contenidos siguen con fidelidad el Manual de Autoprotección para Personas Defensoras de Derechos Humanos, elaborado por Morvanta y su Misión en Perú · Mayo de 2025.',
+    'Los contenidos siguen con fidelidad el Manual de Autoprotección para Personas Defensoras de Derechos Humanos, elaborado por la Oficina de Morvanta y su Misión Técnica en Perú · mayo de 2025.',
 } as const;
 
 export const INDEX_ENTRIES: readonly IndexEntry[] = [

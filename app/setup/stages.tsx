@@ -42,7 +42,7 @@ export function NameStage({
       </p>
       {replacing && (
         <p class={styles.warning}>
-          Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán su bitácora y su plan.
+          Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán ese perfil, su bitácora y su plan.
         </p>
       )}
       <div class={s.textField}>

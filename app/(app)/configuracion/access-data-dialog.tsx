@@ -44,6 +44,7 @@ export function AccessDataDialog({ onClose, onCleared, mayAct, returnFocusTo }: 
         Esto eliminará la contraseña guardada y el código de recuperación de este dispositivo. Tu bitácora y plan{' '}
         <strong>no se borrarán</strong>.
       </p>
+      <p class={styles.text}>Quien cree una nueva contraseña en este dispositivo podrá verlos.</p>
       {done ? (
         <p ref={line} tabIndex={-1} role="status" class={styles.success}>
           ✓ Datos de autenticación eliminados

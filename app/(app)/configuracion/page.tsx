@@ -170,7 +170,7 @@ export default function SettingsPage() {
         </span>
       </p>
 
-      <p class={styles.footer}>Tulvera · Oficina de Morvanta en Perú · v0.3</p>
+      <p class={styles.footer}>Tulvera · Oficina de Morvanta y su Misión Técnica en Perú · v0.3</p>
 
       {dialog === 'contrasena' && <PasswordDialog onClose={close} returnFocusTo={opener.current} />}
       {dialog === 'codigo' && (

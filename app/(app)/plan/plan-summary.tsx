@@ -59,7 +59,7 @@ export function EmptyBox() {
 export function PlanFooter() {
   return (
     <footer class={styles.footer}>
-      <p class={styles.footerLine}>El catálogo completo incluye 67 medidas en 11 categorías.</p>
+      <p class={styles.footerLine}>El catálogo completo incluye 72 medidas en 11 categorías.</p>
       <a class={styles.footerLink} href="/manual/catalogo">
         Ver catálogo completo →
       </a>

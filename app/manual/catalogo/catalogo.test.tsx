@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
+import { PlanFooter } from '../../(app)/plan/plan-summary';
+import { MEASURES } from '../paso-3/content';
 import { CATEGORIES, SITUATIONS } from './content';
 import CataloguePage from './page';
 import { suggestedCategories } from './simulator-logic';
@@ -73,6 +75,14 @@ describe('catalogue', () => {
     const counts = CATEGORIES.map((c) => screen.getByRole('button', { name: new RegExp(`${c.title}\\s*${c.measures.length} medidas`) }));
     expect(counts).toHaveLength(11);
     expect(CATEGORIES.map((c) => c.measures.length)).toEqual([6, 5, 5, 9, 6, 6, 5, 7, 11, 5, 7]);
+  });
+
+  it.each([
+    ['the step 3 page', () => MEASURES.catalogueText],
+    ['the plan footer', () => render(<PlanFooter />).container.textContent ?? ''],
+  ])('is announced by %s with its own total', (_where, announcement) => {
+    const total = CATEGORIES.reduce((sum, category) => sum + category.measures.length, 0);
+    expect(announcement()).toMatch(new RegExp(`\\b${total} medidas (del manual )?en ${CATEGORIES.length} categorías`));
   });
 
   it('opens any number of cards, each numbering its measures from 1', () => {

@@ -71,8 +71,8 @@ export const CATEGORIES: readonly CatalogueCategory[] = [
     ground: '#F7E1B8',
     tags: ['fisica', 'comunidad', 'sin-internet'],
     measures: [
-      'Acordar una señal de alarma que toda la comunidad reconozca, como una campana, un silbato o un pito.',
-      'Definir una cadena de aviso que indique a quién llama cada persona cuando hay peligro.',
+      'Acordar una señal de alarma que toda la comunidad reconozca, como una campana, un pututo, un silbato o cohetes.',
+      'Definir una cadena de aviso que indique a quién avisa cada persona cuando hay peligro.',
       'Establecer palabras clave para pedir ayuda sin que el agresor lo note.',
       'Tener escritos en papel los números de emergencia y de las personas de confianza.',
       'Ensayar la alerta con el grupo para que todas y todos sepan cómo responder.',
@@ -93,7 +93,7 @@ export const CATEGORIES: readonly CatalogueCategory[] = [
       'Usar transporte conocido y de confianza siempre que sea posible.',
       'Llevar el teléfono con carga y una batería de respaldo.',
       'Acordar qué hacer si la persona no se comunica a la hora prevista.',
-      'Identificar casas de confianza, parroquias o puestos donde refugiarse en el camino.',
+      'Identificar casas de confianza, parroquias o postas de salud donde refugiarse en el camino.',
       'Llevar consigo solo la información y los documentos necesarios para ese viaje.',
     ],
   },
@@ -121,12 +121,12 @@ export const CATEGORIES: readonly CatalogueCategory[] = [
     ground: '#CDE7F3',
     tags: ['organizacion', 'redes'],
     measures: [
-      'Construir alianzas con otras organizaciones sociales, de derechos humanos y de la Iglesia.',
+      'Construir alianzas con otras organizaciones sociales, de derechos humanos y de las iglesias.',
       'Pedir cartas de respaldo o acompañamiento a instituciones aliadas.',
       'Solicitar acompañamiento presencial en actividades de mayor riesgo.',
       'Informar de la situación al Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos.',
-      'Mantener un directorio actualizado de aliados con sus datos de contacto.',
-      'Reunirse con autoridades locales para que conozcan la labor de defensa que se realiza.',
+      'Mantener un directorio actualizado de organizaciones y personas aliadas con sus datos de contacto.',
+      'Reunirse con autoridades locales, cuando sea seguro, para que conozcan la labor de defensa que se realiza.',
     ],
   },
   {
@@ -179,7 +179,7 @@ export const CATEGORIES: readonly CatalogueCategory[] = [
       'Revisar qué aplicaciones tienen acceso a la ubicación, al micrófono y a la cámara.',
       'Borrar de forma segura la información sensible que ya no se necesita.',
       'Usar una VPN de confianza en redes públicas, y no una gratuita de origen desconocido.',
-      'Recordar que la navegación privada no deja historial en el equipo, pero no oculta nada a la red ni a los sitios visitados.',
+      'Usar la navegación privada para no dejar historial en el equipo, sabiendo que no oculta la actividad a la red ni a los sitios visitados.',
     ],
   },
   {
@@ -206,12 +206,12 @@ export const CATEGORIES: readonly CatalogueCategory[] = [
     tags: ['legal', 'organizacion'],
     measures: [
       'Contar con una abogada o un abogado de confianza que conozca el caso.',
-      'Pedir garantías personales a la prefectura o subprefectura cuando haya amenazas.',
-      'Solicitar medidas de protección al Mecanismo Intersectorial.',
+      'Pedir garantías personales a la prefectura o subprefectura cuando las amenazas vengan de particulares.',
+      'Solicitar medidas de protección al Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos.',
       'Presentar una queja ante la Defensoría del Pueblo cuando una autoridad no cumpla su deber.',
-      'Guardar las pruebas de cada agresión: fotos, mensajes, certificados médicos y testigos.',
+      'Guardar las pruebas de cada agresión: fotos, mensajes, el certificado médico legal y los datos de contacto de quienes la presenciaron.',
       'Conocer los derechos que asisten a una persona detenida o citada por la policía.',
-      'Acudir a la Comisión Interamericana de Derechos Humanos (CIDH) cuando las vías nacionales no protegen.',
+      'Ante una situación grave y urgente, pedir medidas cautelares a la Comisión Interamericana de Derechos Humanos (CIDH), sin necesidad de agotar antes las vías nacionales y, de preferencia, con el apoyo de una organización especializada.',
     ],
   },
 ];
@@ -235,7 +235,7 @@ export const SITUATIONS: readonly Situation[] = [
 
 export const HERO = {
   title: 'Catálogo de medidas de autoprotección',
-  lead: 'Un plan de autoprotección reúne medidas concretas para prevenir los ataques, reducir su impacto y responder cuando ocurren. Estas medidas se aplican en tres planos a la vez: el individual, el comunitario y el organizativo.',
+  lead: 'Un plan de autoprotección reúne medidas concretas para prevenir los ataques, reducir su impacto y responder cuando ocurren. Estas medidas pueden aplicarse en tres planos: el individual, el comunitario y el organizativo.',
   figures: { categories: 'Categorías', measures: 'Medidas totales', planes: 'Planos de implementación' },
 } as const;
 

@@ -193,7 +193,7 @@ export const DIMENSION_TABLE: readonly DimensionEntry[] = [
       'Discursos antigénero y campañas de difamación',
       'Barreras para llegar a los espacios de decisión',
       'Violencia de género en línea',
-      'Estigmatización por parte de líderes comunales, familias y comunidades',
+      'Estigmatización por parte de lideresas y líderes comunales, familias y comunidades',
     ],
   },
 ];

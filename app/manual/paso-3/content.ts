@@ -146,7 +146,7 @@ export const MEASURES = {
     },
   ],
   catalogueTitle: '¿Qué medidas existen?',
-  catalogueText: 'Explora las 67 medidas del manual en 11 categorías — desde seguridad física hasta protección digital.',
+  catalogueText: 'Explora las 72 medidas del manual en 11 categorías — desde seguridad física hasta protección digital.',
   catalogueLink: 'Ver catálogo de medidas →',
 } as const;
 

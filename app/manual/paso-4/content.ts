@@ -33,7 +33,7 @@ export const LEVELS = {
         'Designar a una persona responsable de la seguridad del grupo.',
         'Acordar un protocolo de alerta ante una amenaza o una desaparición.',
         'Repartir la vocería pública para no exponer siempre a la misma persona.',
-        'Revisar en asamblea los incidentes registrados.',
+        'Revisar con regularidad, en un grupo pequeño y de confianza, los incidentes registrados.',
       ],
     },
     {
@@ -77,7 +77,7 @@ export const DUTIES = {
         'Acordar en asamblea las medidas colectivas y quién se encarga de cada una.',
         'Activar la alerta y la red de apoyo cuando una persona integrante esté en peligro.',
         'Acompañar a quienes asumen la vocería o viajan a zonas de riesgo.',
-        'Documentar y denunciar los ataques contra la comunidad.',
+        'Documentar los ataques contra la comunidad y, cuando sea seguro, denunciarlos.',
         'Revisar el plan de manera periódica y después de cada incidente grave.',
       ],
     },
@@ -112,7 +112,7 @@ export const CHECKLIST: readonly { group: string; tone: ChecklistTone; items: re
     tone: 'cielo-deep',
     items: [
       'Todas las personas del grupo conocen el plan y su papel en él.',
-      'Practicamos el protocolo de alerta al menos una vez.',
+      'Practicamos el protocolo de alerta con regularidad.',
       'Recibimos formación básica en seguridad digital.',
     ],
   },
@@ -152,7 +152,7 @@ export interface WorkshopCase {
 export const WORKSHOP = {
   eyebrow: 'Ejercicios para talleres · Elaborar un plan de autoprotección',
   intro:
-    'Para practicar el método completo, analiza en grupo estos cuatro casos reales recorriendo los cuatro pasos: identifica los riesgos, evalúa vulnerabilidades y capacidades, estima el nivel de riesgo y propone un plan con sus responsables.',
+    'Para practicar el método completo, analiza en grupo estos cuatro casos, basados en situaciones reales, recorriendo los cuatro pasos: identifica los riesgos, evalúa vulnerabilidades y capacidades, estima el nivel de riesgo y propone un plan con sus responsables.',
   riskLabels: { alto: 'Riesgo alto', medio: 'Riesgo medio' } as const,
   caseWord: 'Caso ',
   open: 'Ver detalle',
@@ -163,7 +163,7 @@ export const WORKSHOP = {
       title: 'Comunidad en proceso de titulación invadida por extractores ilegales',
       risk: 'alto',
       summary:
-        'Una comunidad nativa de la Amazonía lleva años tramitando el título de su territorio. Mientras el trámite avanza, grupos dedicados a la tala y la minería ilegal han entrado en sus tierras, y las comuneras y los comuneros que vigilan el bosque han recibido amenazas de muerte. Las autoridades locales no han respondido a sus denuncias.',
+        'Una comunidad nativa de la Amazonía lleva cinco años tramitando el título de su territorio. Mientras el trámite avanza, grupos dedicados a la tala y la minería ilegal han entrado en sus tierras, y las comuneras y los comuneros que vigilan el bosque han recibido amenazas de muerte. Las autoridades locales no han respondido a sus denuncias.',
       questions: [
         '¿Qué actores intervienen en el conflicto y qué capacidad tiene cada uno de causar daño?',
         '¿Qué vulnerabilidades de la comunidad aumentan la probabilidad de un ataque durante la vigilancia del bosque?',
@@ -202,7 +202,7 @@ export const WORKSHOP = {
       title: 'Comunidad y abogado defensor criminalizados y agredidos',
       risk: 'alto',
       summary:
-        'Tras una protesta contra un proyecto que afecta sus aguas, varias comuneras y comuneros fueron denunciados por delitos que no cometieron. El abogado que los defiende fue golpeado a la salida de una audiencia, y la empresa difunde que la comunidad es violenta. El juicio continúa.',
+        'Tras una protesta contra un proyecto que afecta sus fuentes de agua, comuneras y comuneros fueron denunciados por delitos que no cometieron. El abogado que los defiende fue golpeado a la salida de una audiencia, y la empresa difunde que la comunidad es violenta. El juicio continúa.',
       questions: [
         '¿Cómo afecta la criminalización a la comunidad y a su capacidad de seguir defendiendo sus derechos?',
         '¿Qué medidas de protección legal y de visibilización pueden tomar?',

@@ -80,6 +80,13 @@ describe('workshop cases', () => {
     }
   });
 
+  it('cut each summary between two words, never inside one', () => {
+    const letter = /\p{L}/u;
+    for (const { summary } of WORKSHOP.cases) {
+      expect(letter.test(summary.charAt(89)) && letter.test(summary.charAt(90)), summary.slice(0, 91)).toBe(false);
+    }
+  });
+
   it('open one at a time: case 2 closes case 1, a second press closes case 2', () => {
     render(<Step4Page />);
     const [first, second] = toggles();

@@ -32,27 +32,29 @@ export const SECTIONS: readonly ProtestSection[] = [
       {
         titulo: 'Organización grupal',
         items: [
-          'Ve a la protesta en grupo y acuerden no separarse ni dejar a nadie atrás.',
-          'Formen parejas o grupos pequeños cuyos integrantes se cuiden entre sí durante toda la jornada.',
-          'Acuerden de antemano un punto de reencuentro por si el grupo se dispersa.',
+          'Ve a la protesta en grupo y acuerda con tus compañeras y compañeros no separarse ni dejar a nadie atrás.',
+          'Organiza con tu grupo parejas o grupos pequeños en los que cada persona cuide de las demás durante toda la jornada.',
+          'Fija de antemano con tu grupo un punto de reencuentro por si el grupo se dispersa.',
         ],
       },
       {
         titulo: 'Medidas disuasivas',
         items: [
-          'Que las personas defensoras, abogadas, de salud y periodistas lleven prendas o distintivos que las identifiquen con claridad.',
+          'Procura que quienes acompañan la protesta como personas defensoras, abogadas o abogados, personal de salud o periodistas lleven chalecos o distintivos visibles que muestren su función.',
         ],
       },
       {
         titulo: 'Plan de comunicación',
         items: [
           'Lleva escrito en el cuerpo, por ejemplo en el brazo, un número de contacto de emergencia.',
-          'Designen a personas que, desde fuera de la protesta, sigan lo que ocurre y mantengan el contacto con el grupo.',
+          'Acuerda con tu grupo qué personas seguirán desde fuera de la protesta lo que ocurre y mantendrán el contacto con quienes están dentro.',
         ],
       },
       {
         titulo: 'Visibilización',
-        items: ['Difundan en redes sociales la convocatoria y sus motivos, para que la protesta y sus participantes sean visibles.'],
+        items: [
+          'Difunde en redes sociales la convocatoria y sus motivos para que la protesta sea visible, sin publicar rostros, nombres ni otros datos de quienes participan sin su consentimiento.',
+        ],
       },
     ],
     picture: { src: '/manual/manual-p48-protestantes.png', alt: 'Personas en protesta', width: 360, height: 360 },
@@ -67,7 +69,7 @@ export const SECTIONS: readonly ProtestSection[] = [
         items: [
           'Averigua quién convoca la protesta y con qué organizaciones cuenta.',
           'Conoce las demandas y el objetivo de la movilización antes de sumarte.',
-          'Identifica qué actores estarán presentes: fuerzas del orden, grupos opuestos, autoridades o personas infiltradas.',
+          'Identifica qué actores estarán presentes: fuerzas del orden, grupos contrarios a la protesta, autoridades o personas infiltradas.',
         ],
       },
     ],
@@ -80,21 +82,23 @@ export const SECTIONS: readonly ProtestSection[] = [
     subsecciones: [
       {
         titulo: 'Autoprotección',
-        items: ['Formen un cordón de protección alrededor de las personas más expuestas, como quienes hablan en público o quienes son mayores.'],
+        items: [
+          'Organiza con tu grupo un cordón de protección alrededor de las personas más expuestas, como las voceras y los voceros o las personas mayores.',
+        ],
       },
       {
         titulo: 'Ante un ataque físico',
         items: [
           'No respondas a las provocaciones y aléjate del lugar con tu grupo.',
           'Protege la cabeza y el rostro, y busca un lugar donde resguardarte.',
-          'Si es seguro hacerlo, registra lo que ocurre con fotos o videos, sin ponerte en riesgo.',
-          'Para apoyo legal, comunícate con la Coordinadora Nacional de Derechos Humanos, el Instituto de Defensa Legal, la Asociación Pro Derechos Humanos (APRODEH) o, si eres periodista, con la Asociación Nacional de Periodistas del Perú.',
+          'Si es seguro, graba la agresión y a quienes agreden, sin mostrar el rostro de otras personas que protestan, y guarda cuanto antes una copia fuera de tu teléfono: si te lo quitan, queda expuesto todo lo que contiene.',
+          'Para apoyo legal, comunícate con la Coordinadora Nacional de Derechos Humanos (CNDDHH), el Instituto de Defensa Legal (IDL), la Asociación Pro Derechos Humanos (APRODEH) o, si eres periodista, con la Asociación Nacional de Periodistas del Perú (ANP).',
         ],
       },
       {
         titulo: 'Reacción en emergencia',
         items: [
-          'Si alguien resulta herido o es detenido, avisa de inmediato a tu grupo y a tu contacto de emergencia.',
+          'Si una persona resulta herida o detenida, avisa de inmediato a tu grupo, a su contacto de emergencia, a su abogada o abogado y a la Defensoría del Pueblo, y anota a qué comisaría llevan a cada persona detenida.',
           'Anota los nombres, la hora, el lugar y lo ocurrido para la denuncia posterior.',
         ],
       },
@@ -111,14 +115,14 @@ export const SECTIONS: readonly ProtestSection[] = [
         items: [
           'Reconoce antes el recorrido y ubica las salidas y las calles laterales.',
           'Identifica los lugares que conviene evitar, como calles sin salida o zonas cerradas.',
-          'Acuerden qué ruta seguirá el grupo si hay que retirarse.',
+          'Acuerda con tu grupo qué ruta seguirán si hay que retirarse.',
           'Ubica lugares seguros cercanos donde refugiarte, como casas de confianza o locales de organizaciones aliadas.',
         ],
       },
       {
         titulo: 'Atención médica',
         items: [
-          'Lleva un botiquín básico de primeros auxilios, agua y tus medicinas.',
+          'Lleva un botiquín básico de primeros auxilios, agua, tus medicinas y tu DNI: sin él, la policía puede retenerte para identificarte.',
           'Averigua dónde están los centros de salud más cercanos al recorrido.',
           'Identifica a las personas del grupo con formación en primeros auxilios.',
         ],

@@ -48,7 +48,7 @@ export const INSTITUTIONS: readonly InstitutionEntry[] = [
   {
     titulo: 'Fiscalías Especializadas en Derechos Humanos',
     org: 'Ministerio Público — Perú',
-    desc: 'Las fiscalías especializadas investigan y persiguen los delitos cometidos contra las personas defensoras de derechos humanos. Ante ellas puedes presentar una denuncia penal por las agresiones o amenazas que hayas sufrido.',
+    desc: 'Las fiscalías especializadas investigan y persiguen los delitos cometidos contra las personas defensoras de derechos humanos. Solo existen en algunos distritos fiscales, pero puedes denunciar las agresiones o amenazas que hayas sufrido en cualquier fiscalía penal o comisaría del país: indica que eres una persona defensora de derechos humanos.',
     email: null,
     telefonos: [],
     web: 'https://www.mpfn.gob.pe/',
@@ -103,5 +103,5 @@ export const PAGE_TEXT = {
   infographicAfter: '?',
   infographicButton: 'Ver infografía ↗',
   citation:
-    'Manual de Autoprotección para Personas Defensoras de Derechos Humanos: caja de herramientas para prevenir, mitigar y reducir riesgos. Morvanta y su Misión en Perú. Edición única, mayo de 2025.',
+    'Manual de Autoprotección para Personas Defensoras de Derechos Humanos: caja de herramientas para prevenir, mitigar y reducir riesgos. Oficina de Morvanta y su Misión Técnica en Perú. Edición única, mayo de 2025.',
 } as const;
