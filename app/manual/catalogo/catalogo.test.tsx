@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { PlanFooter } from '../../(app)/plan/plan-summary';
-import { MEASURES } from '../paso-3/content';
+import { PlanFooter } from '@/app/(app)/plan/plan-summary';
+import { MEASURES } from '@/app/manual/paso-3/content';
 import { CATEGORIES, SITUATIONS } from './content';
 import CataloguePage from './page';
 import { suggestedCategories } from './simulator-logic';
