@@ -84,8 +84,9 @@ test.describe('encrypted backup', () => {
     const copy = await download.path();
     const text = await readFile(copy, 'utf8');
     expect(JSON.parse(text)).toMatchObject({ formato: 'tulvera-copia', version: 1, kdf: { iteraciones: 600000 } });
-    expect(text).not.toContain('Ana');
-    expect(text).not.toContain('camioneta');
+    // Searched in the sealed bytes: a short name can turn up by chance among base64 letters.
+    const sealed = Buffer.from((JSON.parse(text) as { datos: string }).datos, 'base64').toString('latin1');
+    for (const typed of ['Ana', 'camioneta']) expect(sealed).not.toContain(typed);
     await expect(dialog(page).getByText('✓ Copia descargada: tulvera-copia-2026-12-22.tulvera')).toBeFocused();
     await expect(dialog(page).getByText(/nunca junto al archivo\. Después, bórrala de la carpeta de descargas de este teléfono\.$/)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Listo' }).click();
