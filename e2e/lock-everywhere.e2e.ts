@@ -1,6 +1,8 @@
+import { webcrypto } from 'node:crypto';
 import type { Page } from '@playwright/test';
 import { completedProfile, expect, PASSWORD, stored, takeQuestionnaire, test } from './fixtures';
-import { makeIncident } from '../lib/test-fixtures';
+import { sealBackup } from '../lib/backup/file';
+import { makeIncident, makeProfile } from '../lib/test-fixtures';
 
 const OPENED = new Date('2026-12-22T10:00:00-05:00');
 const OWNERS_TEXT = 'Dos hombres me siguieron desde la asamblea hasta mi casa.';
@@ -217,6 +219,33 @@ test('a new incident left for another section is offered back, from memory only'
   await expect(page.getByRole('heading', { level: 1, name: '¿Qué ocurrió?' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Ataque físico' })).toHaveCount(0);
   await nav(page, 'Inicio');
+  await openNewIncident(page);
+  await expect(page.getByRole('heading', { level: 1, name: '¿Qué ocurrió?' })).toBeVisible();
+  await expect(page.getByText('Tienes un registro sin guardar.')).toHaveCount(0);
+});
+
+test('a new incident left before a restore is not offered with the restored records', async ({ page, device }) => {
+  const passphrase = 'el río baja crecido en enero';
+  const copy = await sealBackup(
+    { profile: makeProfile({ display_name: 'Ana', onboarding_completed: true }), incidents: [], plan: null },
+    passphrase,
+    { crypto: webcrypto as unknown as Crypto, now: OPENED },
+  );
+  await device.signedIn();
+  await page.goto('/dashboard');
+  await openNewIncident(page);
+  await startIncident(page, OWNERS_TEXT);
+  await nav(page, 'Ajustes');
+  await page.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog
+    .getByLabel('Archivo de la copia', { exact: true })
+    .setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
+  await dialog.getByLabel('Frase de la copia', { exact: true }).fill(passphrase);
+  await dialog.getByRole('button', { name: 'Abrir copia' }).click();
+  await dialog.getByRole('button', { name: 'Reemplazar mis datos' }).click();
+  await dialog.getByRole('button', { name: 'Ir al panel' }).click();
+
   await openNewIncident(page);
   await expect(page.getByRole('heading', { level: 1, name: '¿Qué ocurrió?' })).toBeVisible();
   await expect(page.getByText('Tienes un registro sin guardar.')).toHaveCount(0);
