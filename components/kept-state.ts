@@ -26,7 +26,7 @@ interface Slot {
   /** A value offered back and not yet chosen or discarded. */
   pending: { value: unknown } | null;
 }
-const open = new Map<string, Slot>();
+const mounted = new Map<string, Slot>();
 
 function currentOwner(): string | null {
   try {
@@ -103,14 +103,14 @@ function settle(slot: Slot): void {
 /** Forgets what a form kept, for instance after it has been saved. */
 export function forgetKeptState(key: string): void {
   kept.delete(key);
-  const slot = open.get(key);
+  const slot = mounted.get(key);
   if (slot) settle(slot);
 }
 
 /** Forgets every form's kept input; called before anything replaces the access or the records. */
 export function forgetAllKeptState(): void {
   kept.clear();
-  for (const slot of open.values()) settle(slot);
+  for (const slot of mounted.values()) settle(slot);
 }
 
 type Update<T> = T | ((previous: T) => T);
@@ -150,9 +150,9 @@ export function useKeptState<T>(
   });
 
   useEffect(() => {
-    open.set(key, opening);
+    mounted.set(key, opening);
     return () => {
-      if (open.get(key) === opening) open.delete(key);
+      if (mounted.get(key) === opening) mounted.delete(key);
       if (opening.pending) keep(key, opening.pending.value, true);
       else if (opening.changed && (holding || keepOnLeave)) keep(key, opening.latest, !holding);
     };
