@@ -1,43 +1,172 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
-import { afterEach, describe, expect, it } from 'vitest';
-import { forgetKeptState, holdKeptState, releaseKeptState, useKeptState } from './kept-state';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PERSISTENT_KEYS } from '@/lib/store/kv';
+import {
+  carryKeptState,
+  claimKeptState,
+  forgetAllKeptState,
+  forgetKeptState,
+  holdKeptState,
+  releaseKeptState,
+  useKeptState,
+} from './kept-state';
 
-function Field({ id }: { id: string }) {
-  const [text, setText] = useKeptState(id, '');
+function Field({ id, keepOnLeave = false }: { id: string; keepOnLeave?: boolean }) {
+  const [text, setText, offer] = useKeptState(id, '', keepOnLeave);
+  if (offer) {
+    return (
+      <>
+        <button onClick={offer.accept}>Continuar</button>
+        <button onClick={offer.discard}>Descartar</button>
+      </>
+    );
+  }
   return <input aria-label="Texto" value={text} onInput={(e) => setText(e.currentTarget.value)} />;
 }
 
-function typeAndLeave(id: string, text: string, lockFirst: boolean) {
-  const { unmount } = render(<Field id={id} />);
-  fireEvent.input(screen.getByLabelText('Texto'), { target: { value: text } });
-  if (lockFirst) holdKeptState();
+const OWNER = 'pbkdf2-sha256$1000$c2FsdA==$' + 'a'.repeat(64);
+const storePassword = (digest: string) => localStorage.setItem(PERSISTENT_KEYS.passwordHash, digest);
+const field = () => screen.getByLabelText('Texto') as HTMLInputElement;
+
+function typeAndLeave(id: string, text: string, how: 'lock' | 'leave', keepOnLeave = false) {
+  const { unmount } = render(<Field id={id} keepOnLeave={keepOnLeave} />);
+  fireEvent.input(field(), { target: { value: text } });
+  if (how === 'lock') holdKeptState();
   unmount();
-  releaseKeptState();
 }
+
+/** The unlock in this window, with the password whose digest was stored when it began. */
+const unlockWith = (checked: string) => {
+  claimKeptState(checked);
+  releaseKeptState();
+};
+
+const reopen = (id: string, keepOnLeave = false) => {
+  cleanup();
+  render(<Field id={id} keepOnLeave={keepOnLeave} />);
+};
+
+beforeEach(() => {
+  localStorage.clear();
+  storePassword(OWNER);
+});
 
 afterEach(() => {
   cleanup();
+  forgetAllKeptState();
   releaseKeptState();
 });
 
-describe('kept form state', () => {
-  it('gives the input back once after the lock took the form away', () => {
-    typeAndLeave('a', 'me siguieron', true);
-    render(<Field id="a" />);
-    expect((screen.getByLabelText('Texto') as HTMLInputElement).value).toBe('me siguieron');
-    cleanup();
-    render(<Field id="a" />);
-    expect((screen.getByLabelText('Texto') as HTMLInputElement).value).toBe('');
+describe('input a lock interrupted', () => {
+  it('comes back once, after an unlock with the password in force when it was kept', () => {
+    typeAndLeave('a', 'me siguieron', 'lock');
+    unlockWith(OWNER);
+    reopen('a');
+    expect(field().value).toBe('me siguieron');
+    reopen('a');
+    expect(field().value).toBe('');
+  });
+
+  it('still comes back when the unlock stored the same password again in a newer form', () => {
+    typeAndLeave('a', 'me siguieron', 'lock');
+    storePassword('pbkdf2-sha256$600000$c2FsdA==$' + 'b'.repeat(64));
+    unlockWith(OWNER);
+    reopen('a');
+    expect(field().value).toBe('me siguieron');
   });
 
   it.each([
-    ['a form left by the person', false, false],
-    ['a form saved after the lock', true, true],
-  ])('keeps nothing for %s', (_case, locked, saved) => {
-    typeAndLeave('b', 'borrador', locked);
-    if (saved) forgetKeptState('b');
-    render(<Field id="b" />);
-    expect((screen.getByLabelText('Texto') as HTMLInputElement).value).toBe('');
+    ['a form left by the person', () => typeAndLeave('b', 'borrador', 'leave')],
+    [
+      'a form saved after the lock',
+      () => {
+        typeAndLeave('b', 'borrador', 'lock');
+        forgetKeptState('b');
+        unlockWith(OWNER);
+      },
+    ],
+  ])('nothing is kept for %s', (_case, act) => {
+    act();
+    reopen('b');
+    expect(field().value).toBe('');
+  });
+
+  it.each([
+    ['a new profile replaced the access, without an unlock', () => storePassword('f'.repeat(64))],
+    [
+      'a new profile replaced the access, and its password unlocked',
+      () => {
+        storePassword('f'.repeat(64));
+        unlockWith('f'.repeat(64));
+      },
+    ],
+    ['the access data was deleted', () => localStorage.removeItem(PERSISTENT_KEYS.passwordHash)],
+    [
+      'every kept input was forgotten before the unlock',
+      () => {
+        forgetAllKeptState();
+        unlockWith(OWNER);
+      },
+    ],
+    ['another window unlocked, not this one', () => releaseKeptState()],
+  ])('never comes back when %s', (_case, act) => {
+    typeAndLeave('c', 'texto del titular', 'lock');
+    act();
+    reopen('c');
+    expect(field().value).toBe('');
+  });
+
+  it('follows the owner through a change of their own password', () => {
+    typeAndLeave('d', 'pendiente', 'leave', true);
+    storePassword('e'.repeat(64));
+    carryKeptState(OWNER);
+    reopen('d', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(field().value).toBe('pendiente');
+  });
+});
+
+describe('input the person left unsaved', () => {
+  it('is offered once when the form opens again: continuing fills it in', () => {
+    typeAndLeave('e', 'casi listo', 'leave', true);
+    reopen('e', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(field().value).toBe('casi listo');
+    forgetKeptState('e');
+    reopen('e', true);
+    expect(field().value).toBe('');
+  });
+
+  it('is gone once discarded, and an untouched form offers nothing', () => {
+    typeAndLeave('f', 'no sirve', 'leave', true);
+    reopen('f', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Descartar' }));
+    expect(field().value).toBe('');
+    reopen('f', true);
+    expect(field().value).toBe('');
+  });
+
+  it('is never offered once another password is in force', () => {
+    typeAndLeave('h', 'del titular', 'leave', true);
+    storePassword('f'.repeat(64));
+    reopen('h', true);
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+    storePassword(OWNER);
+    reopen('h', true);
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+  });
+
+  it('waits for the unlock when the lock comes before the person decides', () => {
+    typeAndLeave('g', 'a medias', 'leave', true);
+    reopen('g', true);
+    holdKeptState();
+    cleanup();
+    reopen('g', true);
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+    unlockWith(OWNER);
+    reopen('g', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(field().value).toBe('a medias');
   });
 });

@@ -1,13 +1,67 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { accessLock } from '@/lib/store/access-lock';
 
-// Form input that a lock interrupts is kept here, in this window's memory only (never in
-// storage), and given back once when the person unlocks and opens the same form again.
-const kept = new Map<string, unknown>();
+// Form input that a lock interrupts (or, for some forms, that the person leaves unsaved) is kept
+// here, in this window's memory only (never in storage). Each entry belongs to the password that
+// was stored when it was kept: it comes back once, and only while that password is still the one
+// in force, so nobody who replaced the access ever sees it.
+interface Kept {
+  value: unknown;
+  /** The stored password digest when the input was kept. */
+  owner: string;
+  /** False from the lock until an unlock with the owner's password. */
+  ready: boolean;
+  /** Left by the person rather than taken by the lock: the form offers it instead of filling itself. */
+  offered: boolean;
+}
+
+const kept = new Map<string, Kept>();
 let holding = false;
+
+/** A mounted form's view of its own value, so that forgetting it also stops the form keeping it. */
+interface Slot {
+  latest: unknown;
+  /** Changed since the form opened empty or was last saved: only such a value is worth keeping. */
+  changed: boolean;
+  /** A value offered back and not yet chosen or discarded. */
+  pending: { value: unknown } | null;
+}
+const mounted = new Map<string, Slot>();
+
+function currentOwner(): string | null {
+  try {
+    return accessLock.passwordDigest();
+  } catch {
+    return null;
+  }
+}
+
+function keep(key: string, value: unknown, offered: boolean): void {
+  const owner = currentOwner();
+  // Without a password there is nobody to give it back to.
+  if (owner === null) return;
+  kept.set(key, { value, owner, ready: !holding, offered });
+}
+
+/** Takes a kept entry for a form that opens: only one that is ready and still its owner's. */
+function take(key: string): Kept | undefined {
+  const entry = kept.get(key);
+  if (!entry) return undefined;
+  if (entry.owner !== currentOwner()) {
+    kept.delete(key);
+    return undefined;
+  }
+  // Waits for the unlock in this window.
+  if (!entry.ready) return undefined;
+  kept.delete(key);
+  return entry;
+}
 
 /** Called right before the lock takes a protected screen away: the forms being left keep their input. */
 export function holdKeptState(): void {
   holding = true;
+  // Whatever was kept before also waits for the password now.
+  for (const entry of kept.values()) entry.ready = false;
 }
 
 /** Called once a protected screen opens again: later departures forget their input as usual. */
@@ -15,38 +69,111 @@ export function releaseKeptState(): void {
   holding = false;
 }
 
+/**
+ * Called after a successful unlock with the stored digest that the typed password was checked
+ * against: input kept under that password can come back (the check may have stored the digest
+ * again in a newer form); input of any other access is forgotten.
+ */
+export function claimKeptState(checkedDigest: string | null): void {
+  const owner = currentOwner();
+  for (const [key, entry] of kept) {
+    if (checkedDigest !== null && owner !== null && entry.owner === checkedDigest) {
+      entry.owner = owner;
+      entry.ready = true;
+    } else {
+      kept.delete(key);
+    }
+  }
+}
+
+/** Called after the person changed their own password: what they kept stays theirs. */
+export function carryKeptState(previousDigest: string | null): void {
+  const owner = currentOwner();
+  if (previousDigest === null || owner === null) return;
+  for (const entry of kept.values()) {
+    if (entry.owner === previousDigest) entry.owner = owner;
+  }
+}
+
+function settle(slot: Slot): void {
+  slot.changed = false;
+  slot.pending = null;
+}
+
 /** Forgets what a form kept, for instance after it has been saved. */
 export function forgetKeptState(key: string): void {
   kept.delete(key);
+  const slot = mounted.get(key);
+  if (slot) settle(slot);
 }
 
-/** Forgets every form's kept input, for instance when the person deletes everything. */
+/** Forgets every form's kept input; called before anything replaces the access or the records. */
 export function forgetAllKeptState(): void {
   kept.clear();
+  for (const slot of mounted.values()) settle(slot);
 }
 
 type Update<T> = T | ((previous: T) => T);
 
+/** Input the person left unsaved, offered back when the form opens again. */
+export interface KeptOffer {
+  /** Fills the form with the kept input. */
+  accept(): void;
+  /** Forgets the kept input; the form stays as it opened. */
+  discard(): void;
+}
+
 /**
  * Like useState, for the fields of a form with unsaved input. When the lock interrupts the form,
- * its last value is kept under `key` and becomes the initial value the next time it mounts.
+ * its last value is kept under `key` and becomes the initial value the next time it mounts, after
+ * the unlock. With `keepOnLeave`, a value changed and left unsaved is kept too, and the next
+ * opening returns it as an offer instead of filling the form.
  */
-export function useKeptState<T>(key: string, initial: T | (() => T)): [T, (next: Update<T>) => void] {
-  const [value, setValue] = useState<T>(() => {
-    if (kept.has(key)) {
-      const restored = kept.get(key) as T;
-      kept.delete(key);
-      return restored;
-    }
-    return typeof initial === 'function' ? (initial as () => T)() : initial;
+export function useKeptState<T>(
+  key: string,
+  initial: T | (() => T),
+  keepOnLeave = false,
+): [T, (next: Update<T>) => void, KeptOffer | null] {
+  const [opening] = useState((): Slot => {
+    const entry = take(key);
+    if (entry && !entry.offered) return { latest: entry.value, changed: true, pending: null };
+    const fresh = typeof initial === 'function' ? (initial as () => T)() : initial;
+    return { latest: fresh, changed: false, pending: entry ? { value: entry.value } : null };
   });
-  const latest = useRef(value);
-  latest.current = value;
-  useEffect(
-    () => () => {
-      if (holding) kept.set(key, latest.current);
-    },
-    [key],
-  );
-  return [value, setValue];
+  const [value, setValue] = useState<T>(opening.latest as T);
+  const [offered, setOffered] = useState(opening.pending !== null);
+  opening.latest = value;
+  // Stable, like useState's own setter; a save that forgets the key right after still wins.
+  const [set] = useState(() => (next: Update<T>) => {
+    opening.changed = true;
+    setValue(next);
+  });
+
+  useEffect(() => {
+    mounted.set(key, opening);
+    return () => {
+      if (mounted.get(key) === opening) mounted.delete(key);
+      if (opening.pending) keep(key, opening.pending.value, true);
+      else if (opening.changed && (holding || keepOnLeave)) keep(key, opening.latest, !holding);
+    };
+  }, [key]);
+
+  const offer: KeptOffer | null = offered
+    ? {
+        accept: () => {
+          if (opening.pending) {
+            opening.latest = opening.pending.value;
+            opening.changed = true;
+            setValue(opening.pending.value as T);
+          }
+          opening.pending = null;
+          setOffered(false);
+        },
+        discard: () => {
+          opening.pending = null;
+          setOffered(false);
+        },
+      }
+    : null;
+  return [value, set, offer];
 }

@@ -3,8 +3,10 @@ import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
-import { GUARD_TARGETS, accessTestTarget, decideAccess } from '@/lib/access/route-guard';
-import { holdKeptState, releaseKeptState } from './kept-state';
+import { PERSISTENT_KEYS } from '@/lib/store/kv';
+import { decideAccess } from '@/lib/access/route-guard';
+import { releaseKeptState } from './kept-state';
+import { giveWay, lockTarget } from './lock-check';
 import { StorageProblem } from './storage-problem';
 
 export type GuardState = 'loading' | 'redirecting' | 'ready' | 'failed';
@@ -20,12 +22,19 @@ function isTyping(event: Event): boolean {
   return target instanceof HTMLInputElement && target.type !== 'radio' && target.type !== 'checkbox';
 }
 
+const LOCK_KEYS: ReadonlySet<string> = new Set(Object.values(PERSISTENT_KEYS));
+
+/** Another window changed the lock's keys (a null key: it cleared the whole storage). */
+function touchesLock(event: StorageEvent): boolean {
+  return event.key === null || LOCK_KEYS.has(event.key);
+}
 
 /**
  * Runs a protected screen's checks when it opens, and again whenever the page comes back from the
  * browser's back/forward cache. Redirects replace the history entry, so going back never returns to
  * the refused screen. While the screen is open, the lock is tested again when the window returns to
- * the foreground and when the person types; typing while unlocked records activity.
+ * the foreground, when another window changes the lock and when the person types; typing while
+ * unlocked records activity.
  */
 export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardState; retry: () => void } {
   const { route } = useLocation();
@@ -45,7 +54,7 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
           setState('ready');
         } else {
           setState('redirecting');
-          route(decision, true);
+          giveWay(decision, route);
         }
       },
       (error: unknown) => {
@@ -82,21 +91,18 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     if (state !== 'ready') return;
     releaseKeptState();
     const test = (): boolean => {
-      let target: string | null;
-      try {
-        target = accessTestTarget(accessLock);
-      } catch {
-        target = GUARD_TARGETS.locked;
-      }
+      const target = lockTarget();
       if (target === null) return false;
-      // The forms being left keep what was typed, in memory, for after the unlock.
-      holdKeptState();
       setState('redirecting');
-      route(target, true);
+      giveWay(target, route);
       return true;
     };
     const onVisibility = () => {
       if (document.visibilityState === 'visible') test();
+    };
+    // "Bloquear ahora" or a deleted password in another window reaches this one at once.
+    const onStorage = (event: StorageEvent) => {
+      if (touchesLock(event)) test();
     };
     const onInput = (event: Event) => {
       if (!isTyping(event) || test()) return;
@@ -111,9 +117,11 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     };
     document.addEventListener('visibilitychange', onVisibility);
     document.addEventListener('input', onInput, true);
+    addEventListener('storage', onStorage);
     return () => {
       document.removeEventListener('visibilitychange', onVisibility);
       document.removeEventListener('input', onInput, true);
+      removeEventListener('storage', onStorage);
     };
   }, [state]);
 

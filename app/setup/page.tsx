@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { AccessScreen, failureMessage } from '@/components/access-screen';
+import { forgetAllKeptState } from '@/components/kept-state';
 import { accessLock } from '@/lib/store/access-lock';
 import { initialProfileFields } from '@/lib/profile/initial';
 import { clearAllData, saveProfile } from '@/lib/store/local-store';
@@ -53,6 +54,8 @@ export default function SetupPage() {
     try {
       // Both secrets are derived before anything is written, so a failure leaves the access as it was.
       const prepared = await accessLock.prepareAccess(password);
+      // Input kept for the person whose access this replaces never reaches the new profile.
+      forgetAllKeptState();
       // A device that already has a password holds someone's records: a new profile starts without them,
       // or anyone holding a locked phone could read them through a throwaway profile.
       if (accessLock.hasPassword()) await clearAllData();

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
 import { PadlockIcon, PersonIcon } from '@/components/icons';
+import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
@@ -33,8 +34,11 @@ export default function UnlockPage() {
     setMessage('');
     setVerifying(true);
     try {
+      // Read just before the check reads it: input kept under this password may come back.
+      const checked = accessLock.passwordDigest();
       if (await accessLock.verifyPassword(password)) {
         accessLock.unlock();
+        claimKeptState(checked);
         void requestPersistentStorage();
         route('/dashboard', true);
         return;

@@ -10,7 +10,8 @@ export const GUARD_TARGETS = {
   notAssessed: '/onboarding/1',
 } as const;
 
-export type AccessDecision = 'ready' | (typeof GUARD_TARGETS)[keyof typeof GUARD_TARGETS];
+export type AccessTarget = (typeof GUARD_TARGETS)[keyof typeof GUARD_TARGETS];
+export type AccessDecision = 'ready' | AccessTarget;
 
 export interface AccessDeps {
   hasPassword: () => boolean;
@@ -34,7 +35,7 @@ export async function decideAccess(
 }
 
 /** The access test alone, at once: where a screen must go for lack of password or for the lock, or null. */
-export function accessTestTarget(deps: Pick<AccessDeps, 'hasPassword' | 'isLocked'>): AccessDecision | null {
+export function accessTestTarget(deps: Pick<AccessDeps, 'hasPassword' | 'isLocked'>): AccessTarget | null {
   if (!deps.hasPassword()) return GUARD_TARGETS.noPassword;
   if (deps.isLocked()) return GUARD_TARGETS.locked;
   return null;

@@ -169,6 +169,11 @@ export function createAccessLock(deps: AccessLockDeps) {
       return read(PERSISTENT_KEYS.passwordHash) !== null;
     },
 
+    /** The stored password digest as it is now, or null: what input kept in memory belongs to. */
+    passwordDigest(): string | null {
+      return read(PERSISTENT_KEYS.passwordHash);
+    },
+
     /** Draws a new five-word phrase, stores its digest (the earlier one stops working) and returns it. */
     async generateRecoveryPhrase(): Promise<string> {
       const crypto = deps.crypto();

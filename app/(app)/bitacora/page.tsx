@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { downloadText } from '@/components/download-file';
+import { useMayAct } from '@/components/lock-check';
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '@/lib/incidents/csv-export';
 import {
   filterIncidents,
@@ -27,6 +28,7 @@ export default function Page() {
   const [records, setRecords] = useState<IncidentRecord[] | null>(null);
   const [filter, setFilter] = useState<LogFilter>('todos');
   const [now] = useState(() => new Date());
+  const mayAct = useMayAct();
 
   useEffect(() => {
     let live = true;
@@ -76,8 +78,9 @@ export default function Page() {
   };
 
   // One callback for the whole life of the screen, so unchanged cards are not drawn again.
+  // Tested before the question and again after it, since the question may sit unanswered for long.
   const remove = useCallback(async (incident: IncidentRecord) => {
-    if (!window.confirm('¿Eliminar este registro?')) return;
+    if (!mayAct() || !window.confirm('¿Eliminar este registro?') || !mayAct()) return;
     try {
       await deleteIncident(incident.id);
       setRecords((list) => (list ? list.filter((r) => r.id !== incident.id) : list));
@@ -92,6 +95,10 @@ export default function Page() {
 
   if (!records || !counts) return null;
 
+  const exportCsv = () => {
+    if (mayAct()) downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE);
+  };
+
   return (
     <div class={styles.screen}>
       <LogHeader titleRef={title} />
@@ -99,7 +106,7 @@ export default function Page() {
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
           {hasPatterns && <PatternsPanel patterns={patterns} />}
-          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE)} />
+          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={exportCsv} />
         </>
       )}
       {groups.length === 0 ? (

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage } from '@/components/access-screen';
+import { forgetAllKeptState } from '@/components/kept-state';
 import { accessLock } from '@/lib/store/access-lock';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
@@ -28,6 +29,7 @@ export function AccessDataDialog({ onClose, onCleared, mayAct, returnFocusTo }: 
     if (!mayAct()) return;
     setMessage('');
     try {
+      forgetAllKeptState();
       accessLock.clearAccessData();
     } catch (error) {
       console.error('Error al borrar los datos de acceso:', error);

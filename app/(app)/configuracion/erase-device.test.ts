@@ -6,6 +6,7 @@ vi.mock('@/lib/store/local-store', () => ({ clearAllData: () => clearAllData() }
 vi.mock('@/lib/store/access-lock', () => ({
   accessLock: { clearAccessData: () => void calls.push('access') },
 }));
+vi.mock('@/components/kept-state', () => ({ forgetAllKeptState: () => void calls.push('kept input') }));
 vi.mock('@/lib/store/kv', async (original) => ({
   ...(await original<typeof import('@/lib/store/kv')>()),
   sessionStore: { remove: (key: string) => void calls.push(`session:${key}`) },
@@ -32,9 +33,10 @@ describe('the deletion word', () => {
 });
 
 describe('erasing everything', () => {
-  it('clears the records, then the access keys, then every session value', async () => {
+  it('forgets the kept input first, then clears the records, the access keys and the three session values', async () => {
     await eraseEverything();
     expect(calls).toEqual([
+      'kept input',
       'records',
       'access',
       'session:tulvera-onboarding',
@@ -47,6 +49,6 @@ describe('erasing everything', () => {
   it('keeps the access keys and the session when the records cannot be cleared', async () => {
     clearAllData.mockRejectedValueOnce(new Error('disco lleno'));
     await expect(eraseEverything()).rejects.toThrow('disco lleno');
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['kept input']);
   });
 });

@@ -11,14 +11,14 @@ export function confirmsDeletion(typed: string): boolean {
 }
 
 /**
- * Deletes the records, then the access keys, then this window's questionnaire answers and notice
- * flag, and any form input kept in memory. A failed database clear rejects before the access
+ * Forgets any form input kept in memory, then deletes the records, the access keys and this
+ * window's questionnaire answers and notice flag. A failed database clear rejects before the access
  * keys are touched, so the person can still get back in and try again.
  */
 export async function eraseEverything(): Promise<void> {
+  forgetAllKeptState();
   await clearAllData();
   accessLock.clearAccessData();
-  forgetAllKeptState();
   // The answers describe the person's threats: "everything" includes them.
   for (const key of Object.values(SESSION_KEYS)) {
     try {

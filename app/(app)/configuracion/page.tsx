@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { KeyIcon, PadlockIcon, PersonIcon } from '@/components/icons';
+import { holdKeptState } from '@/components/kept-state';
+import { useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
 import { displayName } from '@/lib/profile/fields';
@@ -55,12 +57,7 @@ export default function SettingsPage() {
     };
   }, []);
 
-  // The screen stays open however long it sits, but a device that locked meanwhile acts on nothing.
-  function mayAct(): boolean {
-    if (!accessLock.isLocked()) return true;
-    route('/unlock', true);
-    return false;
-  }
+  const mayAct = useMayAct();
 
   function open(id: DialogId, row: HTMLElement) {
     if (!mayAct()) return;
@@ -70,6 +67,7 @@ export default function SettingsPage() {
 
   function lockNow() {
     accessLock.lockNow();
+    holdKeptState();
     route('/unlock');
   }
 

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
+import { carryKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { newPasswordProblem } from '@/lib/access/password-rules';
@@ -48,7 +49,10 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
         if (live.current) setMessage(WRONG_CURRENT);
         return;
       }
+      const previous = accessLock.passwordDigest();
       await accessLock.setPassword(next);
+      // The same person changed their password: input they left unsaved stays theirs.
+      carryKeptState(previous);
       if (!live.current) return;
       setDone(true);
       timer.current = setTimeout(onClose, CLOSE_AFTER_MS);

@@ -89,9 +89,9 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
     setMessage('');
     setBusy(true);
     try {
-      await replaceAllTables(opened);
-      // Input a lock interrupted belongs to the data just replaced.
+      // Input kept in memory belongs to the data about to be replaced.
       forgetAllKeptState();
+      await replaceAllTables(opened);
       onRestored();
       if (live.current) setDone(true);
     } catch (error) {

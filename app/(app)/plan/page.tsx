@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useMayAct } from '@/components/lock-check';
 import { usePrinting } from '@/components/use-printing';
 import { changeMeasureStatus } from '@/lib/store/local-store';
 import type { PlanEntry } from '@/lib/plan/plan';
@@ -27,6 +28,7 @@ export default function PlanPage() {
   // A change that could not be stored, shown until the next change that is.
   const [notSaved, setNotSaved] = useState(false);
   const printing = usePrinting();
+  const mayAct = useMayAct();
   // The latest statuses, so quick clicks each advance from the one before.
   const current = useRef<StatusMap>({});
   const selectedFilter = useRef<HTMLButtonElement>(null);
@@ -66,6 +68,7 @@ export default function PlanPage() {
   };
 
   const advance = (measureId: string) => {
+    if (!mayAct()) return;
     const shown = statusOf(current.current, measureId);
     const next = nextStatus(shown);
     show(measureId, next);

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
 import { KeyIcon } from '@/components/icons';
+import { forgetAllKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { newPasswordProblem, normaliseRecoveryCode } from '@/lib/access/password-rules';
@@ -54,6 +55,8 @@ export default function RecoveryPage() {
     }
     setBusy(true);
     try {
+      // A new password is a new access: what the old one kept is not handed to it.
+      forgetAllKeptState();
       await accessLock.setPassword(password);
       void requestPersistentStorage();
       route('/dashboard', true);

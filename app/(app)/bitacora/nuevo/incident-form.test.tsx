@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { LocationProvider } from 'preact-iso';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { holdKeptState, releaseKeptState } from '@/components/kept-state';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { claimKeptState, forgetAllKeptState, holdKeptState, releaseKeptState } from '@/components/kept-state';
+import { PERSISTENT_KEYS } from '@/lib/store/kv';
 import { emptyForm } from '@/lib/incidents/form';
 import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
 import { IncidentForm } from './incident-form';
@@ -38,8 +39,17 @@ function typeUpToReport() {
   fireEvent.click(screen.getByRole('radio', { name: 'No se denunció' }));
 }
 
+const DIGEST = 'a'.repeat(64);
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem(PERSISTENT_KEYS.passwordHash, DIGEST);
+  localStorage.setItem(PERSISTENT_KEYS.lastActive, String(Date.now()));
+});
+
 afterEach(() => {
   cleanup();
+  forgetAllKeptState();
   releaseKeptState();
 });
 
@@ -49,6 +59,7 @@ describe('incident form', () => {
     typeUpToReport();
     holdKeptState();
     first.unmount();
+    claimKeptState(DIGEST);
     releaseKeptState();
 
     open();

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { forgetKeptState, useKeptState } from '@/components/kept-state';
+import { useMayAct } from '@/components/lock-check';
 import {
   escalates,
   incidentFields,
@@ -9,6 +10,7 @@ import {
   type IncidentFormValues,
 } from '@/lib/incidents/form';
 import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
+import { DraftOffer } from './draft-offer';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';
@@ -29,21 +31,27 @@ export interface IncidentFormProps {
 /** The three steps of the incident form, and its save. */
 export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const { route } = useLocation();
-  const keptKey = editId === null ? 'incident-form:new' : `incident-form:edit:${editId}`;
-  const [values, setValues] = useKeptState(keptKey, initial);
+  const mayAct = useMayAct();
+  const isNew = editId === null;
+  const keptKey = isNew ? 'incident-form:new' : `incident-form:edit:${editId}`;
+  // A new incident left half-written (another section chosen in the navigation) waits in memory,
+  // and the next opening offers it back.
+  const [values, setValues, draft] = useKeptState(keptKey, initial, isNew);
   // Once a new record is stored its key stays for the form's life, so a retried save
   // (after a failed profile update) never adds it a second time.
   const storedKey = `${keptKey}:stored`;
-  const [storedId, setStoredId] = useKeptState<number | null>(storedKey, null);
+  const [storedId, setStoredId, storedDraft] = useKeptState<number | null>(storedKey, null, isNew);
   const [saving, setSaving] = useState(false);
   const title = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
 
+  const deciding = draft !== null;
   useEffect(() => {
-    // The step's title takes the focus, so a screen reader starts reading the new step.
+    // The step's title takes the focus, so a screen reader starts reading the new step
+    // (or the form, once the person chose what to do with a draft).
     if (firstStep.current) firstStep.current = false;
     else title.current?.focus();
-  }, [values.step]);
+  }, [values.step, deciding]);
 
   const forget = () => {
     forgetKeptState(keptKey);
@@ -52,11 +60,13 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const update = (change: (previous: IncidentFormValues) => IncidentFormValues) => setValues(change);
   const step = STEPS[values.step];
   const ready = stepComplete(values);
-  const isNew = editId === null;
   const raisesRisk = isNew && escalates(values.severity);
 
   const back = () => {
-    if (values.step === 0) {
+    if (draft) {
+      // Still undecided: the draft stays kept.
+      history.back();
+    } else if (values.step === 0) {
       forget();
       history.back();
     } else {
@@ -65,6 +75,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   };
 
   async function save() {
+    if (!mayAct()) return;
     setSaving(true);
     try {
       // An empty or impossible date throws here, before anything is written.
@@ -108,16 +119,38 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         ? 'Guardar registro'
         : 'Guardar cambios';
 
+  const top = (
+    <div class={styles.top}>
+      <button type="button" class={styles.back} aria-label={values.step === 0 || draft ? 'Volver' : 'Paso anterior'} onClick={back}>
+        ←
+      </button>
+      <p class={styles.eyebrow}>
+        <span aria-hidden="true">●</span> Bitácora · {isNew ? 'Nuevo incidente' : 'Editar incidente'}
+      </p>
+    </div>
+  );
+
+  if (draft) {
+    return (
+      <div class={styles.screen}>
+        {top}
+        <DraftOffer
+          onContinue={() => {
+            draft.accept();
+            storedDraft?.accept();
+          }}
+          onDiscard={() => {
+            draft.discard();
+            storedDraft?.discard();
+          }}
+        />
+      </div>
+    );
+  }
+
   return (
     <div class={styles.screen}>
-      <div class={styles.top}>
-        <button type="button" class={styles.back} aria-label={values.step === 0 ? 'Volver' : 'Paso anterior'} onClick={back}>
-          ←
-        </button>
-        <p class={styles.eyebrow}>
-          <span aria-hidden="true">●</span> Bitácora · {isNew ? 'Nuevo incidente' : 'Editar incidente'}
-        </p>
-      </div>
+      {top}
       <h1 ref={title} tabIndex={-1} class={styles.title}>
         {step.title}
       </h1>

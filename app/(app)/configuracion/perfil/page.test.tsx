@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { LocationProvider } from 'preact-iso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { holdKeptState, releaseKeptState } from '@/components/kept-state';
+import { claimKeptState, forgetAllKeptState, holdKeptState, releaseKeptState } from '@/components/kept-state';
 import { PERSISTENT_KEYS } from '@/lib/store/kv';
 import { getProfile, updateProfile } from '@/lib/store/local-store';
 import { makeProfile } from '@/lib/test-fixtures';
@@ -30,8 +30,16 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  forgetAllKeptState();
   releaseKeptState();
 });
+
+/** The unlock in this window with the stored password. */
+function unlock() {
+  localStorage.removeItem(PERSISTENT_KEYS.locked);
+  claimKeptState(localStorage.getItem(PERSISTENT_KEYS.passwordHash));
+  releaseKeptState();
+}
 
 describe('profile editor', () => {
   it('gives back the input the lock interrupted, over the stored profile, once', async () => {
@@ -39,7 +47,7 @@ describe('profile editor', () => {
     fireEvent.input(await nameField(), { target: { value: 'Ana de Huaraz' } });
     holdKeptState();
     first.unmount();
-    releaseKeptState();
+    unlock();
 
     const second = open();
     expect((await nameField()).value).toBe('Ana de Huaraz');
@@ -61,9 +69,7 @@ describe('profile editor', () => {
     await waitFor(() => expect(location.pathname).toBe('/unlock'));
     expect(updateProfile).not.toHaveBeenCalled();
     view.unmount();
-    releaseKeptState();
-
-    localStorage.removeItem(PERSISTENT_KEYS.locked);
+    unlock();
     open();
     expect((await nameField()).value).toBe('Rosa');
   });

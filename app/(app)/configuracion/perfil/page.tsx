@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useLocation } from 'preact-iso';
 import { FormMessage } from '@/components/access-screen';
-import { forgetKeptState, holdKeptState, useKeptState } from '@/components/kept-state';
-import { accessLock } from '@/lib/store/access-lock';
+import { forgetKeptState, useKeptState } from '@/components/kept-state';
+import { useMayAct } from '@/components/lock-check';
 import { getProfile, updateProfile } from '@/lib/store/local-store';
 import { ChevronLeftIcon } from '@/app/(app)/configuracion/settings-icons';
 import { ContactCards } from './contact-cards';
@@ -16,7 +15,7 @@ const SAVED_FOR_MS = 3000;
 
 /** The personal part of the profile: name, organisation, work, region and emergency contacts. */
 export default function ProfilePage() {
-  const { route } = useLocation();
+  const mayAct = useMayAct();
   // Null until the profile is read; input the lock interrupted comes back here and wins over the read.
   const [form, setForm] = useKeptState<ProfileForm | null>(FORM_KEY, null);
   const [saving, setSaving] = useState(false);
@@ -44,11 +43,7 @@ export default function ProfilePage() {
 
   async function save(values: ProfileForm) {
     // A device that locked while the form sat open asks for the password first; the input waits.
-    if (accessLock.isLocked()) {
-      holdKeptState();
-      route('/unlock', true);
-      return;
-    }
+    if (!mayAct()) return;
     setSaving(true);
     setMessage('');
     setSaved(false);

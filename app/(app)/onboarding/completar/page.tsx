@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
+import { useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
 import { answerStore } from '@/lib/store/answer-store';
 import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
@@ -25,13 +26,13 @@ function readRegion(): string | null {
 export default function Page() {
   const { route } = useLocation();
   const [outcome, setOutcome] = useState<Outcome>('saving');
+  const mayAct = useMayAct();
 
   useEffect(() => {
     let live = true;
     async function complete() {
       // Tested again right before saving: an assessment finished after the limit is never stored.
-      if (!accessLock.hasPassword()) return route(GUARD_TARGETS.noPassword, true);
-      if (accessLock.isLocked()) return route(GUARD_TARGETS.locked, true);
+      if (!mayAct()) return;
 
       // Without every required answer (an emptied store, a new window, a back step after a
       // completed assessment) nothing is saved, so a stored assessment is never replaced by one of no answers.
