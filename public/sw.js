@@ -171,7 +171,7 @@ async function storedCopy(address) {
 async function copyFirst(event, address) {
   const cached = await storedCopy(address);
   if (cached) return cached;
-  const response = await fromNetwork(event);
+  const response = await fetch(event.request);
   if (KEPT_ON_FIRST_OPEN.test(address) && response.status === 200) {
     const digest = digests.get(address);
     event.waitUntil(
@@ -184,11 +184,6 @@ async function copyFirst(event, address) {
     );
   }
   return response;
-}
-
-/** The network's answer: for a navigation, the one the browser began while the worker woke up. */
-function fromNetwork(event) {
-  return Promise.resolve(event.preloadResponse).then((preloaded) => preloaded || fetch(event.request));
 }
 
 /** The page's copy, or for an unknown address the not-found page's copy with its status. */
@@ -207,7 +202,7 @@ async function pageCopy(address) {
  * copy is the build's own, kept at installation.
  */
 async function networkFirstPage(event, address) {
-  const network = fromNetwork(event);
+  const network = fetch(event.request);
   // The slower one of the two is not waited for, but must not fail unheard.
   network.catch(() => undefined);
   let timer;
@@ -247,16 +242,10 @@ self.addEventListener('install', (event) => {
   self.skipWaiting();
 });
 
+// Navigation preload is left off: Firefox shows its error page when the early request fails, even
+// when the worker answers from the copy.
 self.addEventListener('activate', (event) => {
-  const preload = self.registration && self.registration.navigationPreload;
-  event.waitUntil(
-    Promise.all([
-      deleteOldCopies(),
-      self.clients.claim(),
-      // The page's request starts while the worker is still waking up.
-      BUILD_FILES.length > 0 && preload ? preload.enable() : undefined,
-    ]),
-  );
+  event.waitUntil(Promise.all([deleteOldCopies(), self.clients.claim()]));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -271,14 +260,10 @@ self.addEventListener('fetch', (event) => {
   if (BUILD_FILES.length === 0 || url.origin !== self.location.origin) return;
   const address = addressOf(url);
   const known = digests.has(address);
-  if (event.request.mode === 'navigate') {
-    // A navigation the copy answers leaves the browser's early request unused: it must still settle.
-    if (event.preloadResponse) event.waitUntil(event.preloadResponse.catch(() => undefined));
-    // Any unknown address is a page: offline, the not-found page answers it.
-    if (isPage(address) || !known) {
-      event.respondWith(networkFirstPage(event, address));
-      return;
-    }
+  // Any unknown address opened as a page is a page: offline, the not-found page answers it.
+  if (event.request.mode === 'navigate' && (isPage(address) || !known)) {
+    event.respondWith(networkFirstPage(event, address));
+    return;
   }
   if (!known) return;
   event.respondWith(isPage(address) ? networkFirstPage(event, address) : copyFirst(event, address));
