@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { stampWorker } from '../scripts/worker-version';
-import { LOW_RISK, expect, test } from './fixtures';
+import { LOW_RISK, expect, seriousViolations, test } from './fixtures';
 import { recordIncident } from './journeys';
 import { firstVisit, publishCopy } from './worker-helpers';
 
@@ -184,6 +184,7 @@ test.describe('the copy and the network', () => {
       // The form keeps its input until the person chooses to update.
       await expect(type).toBeChecked();
       await expect(page.getByText('Edición de prueba')).toHaveCount(0);
+      expect(await seriousViolations(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Actualizar' }).click();
       await expect(page.getByText('Edición de prueba')).toBeVisible();
