@@ -51,7 +51,7 @@ export function AppLayout({ children }: AppLayoutProps) {
         </aside>
       )}
 
-      <nav class={styles.nav} aria-label="Secciones">
+      <nav class={styles.nav} aria-label="Secciones" data-bottom-nav>
         <ul>
           {NavItems.map((item) => {
             const isCurrent = item === current;

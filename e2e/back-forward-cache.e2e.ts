@@ -1,8 +1,10 @@
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { expect, test } from './fixtures';
 
-// Playwright turns the back/forward cache off; these tests need it on, as a phone has it.
+// Playwright turns the back/forward cache off; these tests need it on, as a phone has it. The
+// offline worker is kept out: routing cannot change the headers of a page the worker answers.
 test.use({
+  serviceWorkers: 'block',
   launchOptions: {
     executablePath: findChromium() ?? undefined,
     ignoreDefaultArgs: ['--disable-back-forward-cache'],

@@ -1,21 +1,13 @@
 import type { Page } from '@playwright/test';
-import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { stampWorker } from '../scripts/worker-version';
 import { expect, test } from './fixtures';
+import { firstVisit, serve } from './worker-helpers';
 
 const CACHE_NAME = 'tulvera-manual-v1';
 const DATA_FILES = ['/manual/estructura_manual.json', '/manual/medidas.json', '/manual/logica_riesgo.json'];
-
-/** A first visit with a network: the worker installs, activates and takes the open page. */
-async function firstVisit(page: Page, path = '/manual') {
-  await page.goto(path);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  // Claiming the open page needs no reload.
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 const cachedAddresses = (page: Page) =>
   page.evaluate(async (name: string) => {
@@ -55,13 +47,12 @@ test.describe('offline cache worker', () => {
     expect(fromWorker).toContain('/manual/medidas.json');
   });
 
-  test('leaves pages and images to the network, so they fail offline', async ({ page, context }) => {
+  test('answers pages and images from the copy of the build once the network is gone', async ({ page, context }) => {
     await firstVisit(page);
-    expect(await readFrom(page, '/logo.png')).not.toBeNull();
     await context.setOffline(true);
-    expect(await readFrom(page, '/logo.png')).toBeNull();
-    expect(await readFrom(page, '/manual/paso-1')).toBeNull();
-    await expect(page.goto('/manual/paso-1')).rejects.toThrow();
+    expect((await readFrom(page, '/logo.png'))?.status).toBe(200);
+    expect((await readFrom(page, '/manual/paso-1'))?.text).toContain('Identificar los riesgos');
+    expect((await page.goto('/manual/paso-1'))?.fromServiceWorker()).toBe(true);
   });
 
   test('removes caches of other names when it activates', async ({ page }) => {
@@ -76,7 +67,7 @@ test.describe('offline cache worker', () => {
       };
     });
     await firstVisit(page);
-    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([CACHE_NAME]);
+    await expect.poll(() => page.evaluate(() => caches.keys().then((names) => names.sort()))).toEqual(['tulvera-app-v1', CACHE_NAME]);
   });
 
   test('fetches a read with a query and stores it under its own address', async ({ page, context }) => {
@@ -97,25 +88,6 @@ test.describe('offline cache worker', () => {
 });
 
 test.describe('offline cache worker updates', () => {
-  /** Serves a folder with the app's server, on the given port or any free one. */
-  async function serve(dir: string, port = '0'): Promise<{ url: string; stop: () => Promise<void> }> {
-    const child = spawn(process.execPath, ['scripts/serve.mjs'], { env: { ...process.env, PORT: port, DIST_DIR: dir } });
-    const url = await new Promise<string>((resolve, reject) => {
-      child.once('exit', () => reject(new Error('the server stopped')));
-      child.stdout.on('data', (chunk: Buffer) => {
-        const found = /http:\/\/\S+/.exec(chunk.toString());
-        if (found) resolve(found[0]);
-      });
-    });
-    const stop = () =>
-      new Promise<void>((resolve) => {
-        child.removeAllListeners('exit');
-        child.once('exit', () => resolve());
-        child.kill();
-      });
-    return { url, stop };
-  }
-
   test('a new build with a changed catalogue reaches the device, and still works offline', async ({ page, context }) => {
     // A copy of the build on a server of its own, so the test can publish a new version of it.
     const dir = mkdtempSync(join(tmpdir(), 'tulvera-dist-'));

@@ -1,8 +1,10 @@
+import { buildFiles } from '../scripts/worker-version';
 import { expect, setUp, test } from './fixtures';
 import { MANUAL_PATHS, answerUpToScreen11, finishAsWoman, recordIncident } from './journeys';
 
 // What the app may keep on a device: its database, the lock's four keys, the window's three values
-// and the offline worker's cache. Anything else written is a leak.
+// and the offline worker's two caches, the second holding files of the build only. Anything else
+// written is a leak.
 const PERSISTENT_KEYS = ['tulv_pw_hash', 'tulv_recovery_hash', 'tulv_last_active', 'tulv_locked'];
 const SESSION_KEYS = ['tulvera-onboarding', 'onboarding_region', 'tulv_disclaimer_visto'];
 
@@ -65,12 +67,15 @@ test.describe('privacy', () => {
       local: Object.keys(localStorage),
       session: Object.keys(sessionStorage),
       caches: await caches.keys(),
+      copy: await (await caches.open('tulvera-app-v1')).keys().then((keys) => keys.map((r) => new URL(r.url).pathname + new URL(r.url).search)),
       cookies: document.cookie,
     }));
     expect(kept.databases).toEqual(['TulveraDB']);
     expect(kept.local.filter((k) => !PERSISTENT_KEYS.includes(k))).toEqual([]);
     expect(kept.session.filter((k) => !SESSION_KEYS.includes(k))).toEqual([]);
-    expect(kept.caches.filter((name) => name !== 'tulvera-manual-v1')).toEqual([]);
+    expect(kept.caches.filter((name) => name !== 'tulvera-manual-v1' && name !== 'tulvera-app-v1')).toEqual([]);
+    const build = new Set(buildFiles(process.env.DIST_DIR ?? 'dist').map(([address, digest]) => `${encodeURI(address)}?v=${digest}`));
+    expect(kept.copy.filter((key) => !build.has(key))).toEqual([]);
     expect(kept.cookies).toBe('');
     expect(await context.cookies()).toEqual([]);
   });

@@ -4,11 +4,12 @@
 //   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build]
 // Prints a table and writes bench/results/latest.json.
 // The functions handed to page.evaluate and addInitScript run in the page, among its globals.
-/* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel */
+/* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel, navigator, caches, setTimeout */
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, execFileSync } from 'node:child_process';
 import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createServer, request } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -382,6 +383,81 @@ async function password(browser, origin, bundle, cpu) {
   }
 }
 
+/**
+ * The slow link in front of a server, for every request of a device: the page's network emulation
+ * does not reach the offline worker's own requests. Each answer starts one round trip late and all
+ * answers share the link's bandwidth; the bytes are counted as they cross it.
+ */
+function slowLink(origin) {
+  const bytesPerMs = SLOW_4G.downloadThroughput / 1000;
+  let free = 0;
+  let bytes = 0;
+  const server = createServer((req, res) => {
+    const forwarded = request(new URL(req.url ?? '/', origin), { method: req.method, headers: req.headers }, (answer) => {
+      setTimeout(() => {
+        res.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.on('data', (chunk) => {
+          answer.pause();
+          bytes += chunk.length;
+          free = Math.max(free, Date.now()) + chunk.length / bytesPerMs;
+          setTimeout(() => {
+            res.write(chunk);
+            answer.resume();
+          }, free - Date.now());
+        });
+        answer.on('end', () => setTimeout(() => res.end(), Math.max(0, free - Date.now()) + 1));
+      }, SLOW_4G.latency);
+    });
+    forwarded.on('error', () => res.destroy());
+    req.pipe(forwarded);
+  });
+  return new Promise((resolve) =>
+    server.listen(0, 'localhost', () =>
+      resolve({
+        origin: `http://localhost:${server.address().port}`,
+        bytes: () => bytes,
+        reset: () => (bytes = 0),
+        stop: () => server.close(),
+      }),
+    ),
+  );
+}
+
+/** A first visit to `/` on the slow link: when the page loads, when the whole copy is kept, and its size. */
+async function offlineCopy(browser, origin) {
+  const link = await slowLink(origin);
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'es-PE' });
+      try {
+        const page = await context.newPage();
+        await throttle(page, { network: false });
+        link.reset();
+        const start = Date.now();
+        await page.goto(`${link.origin}/`, { waitUntil: 'load', timeout: 60_000 });
+        const loaded = Date.now() - start;
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 120_000, polling: 50 });
+        const kept = Date.now() - start;
+        const size = await page.evaluate(async () => {
+          let total = 0;
+          for (const name of await caches.keys()) {
+            const cache = await caches.open(name);
+            for (const key of await cache.keys()) total += (await (await cache.match(key))?.arrayBuffer())?.byteLength ?? 0;
+          }
+          return { total, usage: (await navigator.storage.estimate()).usage ?? 0 };
+        });
+        runs.push({ loaded, kept, wire: link.bytes(), bytes: size.total, usage: size.usage });
+      } finally {
+        await context.close();
+      }
+    }
+  } finally {
+    link.stop();
+  }
+  return medians(runs);
+}
+
 // ---------------------------------------------------------------------------------------------
 
 function median(values) {
@@ -417,6 +493,11 @@ function routeRow(r) {
   return `| ${cells.join(' | ')} |`;
 }
 
+function offlineRow(o) {
+  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+  return `| offline copy, first visit to \`/\`: page loaded / copy kept (slow link; ${mb(o.wire)} over the wire) | ${msText(o.loaded)} / ${msText(o.kept)} | – |\n| offline copy on the device (without the PDFs) / storage used | ${mb(o.bytes)} / ${mb(o.usage)} | – |`;
+}
+
 function table(result) {
   const lines = [
     '| route | first-load JS gz | first paint | largest paint | largest paint / no-script HTML | content after frame | TBT | layout shift | blocking CSS | fonts |',
@@ -433,6 +514,7 @@ function table(result) {
     `| log of 1,000: list shown / interactive (4x, from navigation) | ${msText(result.log.shown)} / ${msText(result.log.interactive)} | interactive < ${BUDGET.logInteractive} ms |`,
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (1x) | ${msText(result.password.x1.set)} / ${msText(result.password.x1.verify)} | – |`,
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (4x) | ${msText(result.password.x4.set)} / ${msText(result.password.x4.verify)} | – |`,
+    offlineRow(result.offline),
   ];
   return lines.join('\n');
 }
@@ -480,6 +562,8 @@ async function main() {
     const interaction = full ? await interactions(browser, app.origin, bundle) : {};
     const storage = full ? await storageAtScale(browser, app.origin, bundle) : {};
     const log = full ? await logAtScale(browser, app.origin, bundle) : {};
+    const offline = full || ONLY?.includes('offline') ? await offlineCopy(browser, app.origin) : null;
+    if (offline) console.error(offlineRow(offline));
     const passwordTimes = full
       ? {
           iterations: Number(/PBKDF2_ITERATIONS = ([\d_]+)/.exec(readFileSync('lib/access-lock.ts', 'utf8'))?.[1].replaceAll('_', '')),
@@ -498,6 +582,7 @@ async function main() {
       storage,
       log,
       password: passwordTimes,
+      offline,
     };
     if (full) {
       console.log(`\n${result.date} · ${result.cpu} · median of ${RUNS}\n`);

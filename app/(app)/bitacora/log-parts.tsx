@@ -1,4 +1,5 @@
 import type { Ref } from 'preact';
+import { downloadAppFile } from '@/components/download-file';
 import { LOG_FILTERS, type LogCounts, type LogFilter } from '@/lib/incidents/log';
 import styles from './log.module.css';
 
@@ -116,6 +117,15 @@ export function EmptyState() {
   );
 }
 
+const PAPER_FORM = '/manual/formulario-incidente.pdf';
+
+/** A plain click downloads through the page, so the form stays at hand offline; a modified one is the browser's. */
+function downloadPaperForm(event: MouseEvent) {
+  if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
+  event.preventDefault();
+  void downloadAppFile(PAPER_FORM, 'formulario-incidente.pdf');
+}
+
 export function PaperFormBand() {
   return (
     <section class={styles.band} aria-labelledby="bitacora-sin-conexion">
@@ -125,7 +135,7 @@ export function PaperFormBand() {
         </h2>
         <p class={styles.bandText}>Descarga el formulario en blanco para documentar en papel y transcribir después.</p>
       </div>
-      <a class={styles.bandLink} href="/manual/formulario-incidente.pdf" download>
+      <a class={styles.bandLink} href={PAPER_FORM} download onClick={downloadPaperForm}>
         <DownloadArrow /> Formulario PDF
       </a>
     </section>

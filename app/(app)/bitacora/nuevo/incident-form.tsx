@@ -182,7 +182,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         {values.step === 0 && <StepWhat values={values} update={update} />}
         {values.step === 1 && <StepDetails values={values} update={update} />}
         {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
-        <div class={styles.actionBar}>
+        <div class={styles.actionBar} data-foot-bar>
           <button type="submit" class={styles.main} disabled={!ready || saving}>
             {mainLabel}
             {!saving && <span aria-hidden="true"> →</span>}
