@@ -1,14 +1,14 @@
 // The benchmark: builds, serves the build, and drives headless Chromium as a mid-range phone on a
 // slow link (360x800, 4x CPU slowdown, 150 ms round trip at 1.6 Mbit/s, service worker bypassed).
 // Every figure is the median of several cold loads; each baseline is measured in the same run.
-//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build]
+//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build] [-- --waterfall [--out file.md]]
 // Prints a table and writes bench/results/latest.json.
 // The functions handed to page.evaluate and addInitScript run in the page, among its globals.
 /* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel, navigator, caches, setTimeout */
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -35,6 +35,7 @@ const BUDGET = {
   js: 40 * 1024,
   lcpRatio: 1.15,
   contentAfterFrame: 300,
+  contentAfterPaint: 300,
   tbt: 50,
   cls: 0.02,
   blockingCss: 1,
@@ -272,6 +273,8 @@ async function coldLoad(browser, origin, route, bundle) {
       tbt: m.longTasks.filter((l) => after(l.t)).reduce((s, l) => s + Math.max(0, l.d - 50), 0),
       cls: layoutShift(m.shifts),
       contentAfterFrame: route.content && m.content !== null && m.fcp !== null ? Math.max(0, m.content - m.fcp) : null,
+      // What the person waits for: the screen's largest element painted, not its first one in the document.
+      contentAfterPaint: route.content && m.lcp !== null && m.fcp !== null ? Math.max(0, m.lcp - m.fcp) : null,
       blockingCss: m.blockingCss,
       fontBytes: m.fontBytes,
       fontFiles: m.fontFiles,
@@ -279,6 +282,140 @@ async function coldLoad(browser, origin, route, bundle) {
   } finally {
     await context.close();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Where a load's time goes: `--waterfall` writes, for each route, one cold load's timeline.
+
+/** Collected in the page beside `observe`: database requests, the screen's mark, the largest paints, long frames. */
+function instrument() {
+  const w = { idb: [], rendered: null, largest: [], frames: [] };
+  window.__waterfall = w;
+  const describe = (el) => {
+    if (!el) return '?';
+    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    return `<${el.tagName.toLowerCase()}${el.className && typeof el.className === 'string' ? `.${el.className.split(' ')[0]}` : ''}> «${text}»`;
+  };
+  const timed = (what, request) => {
+    const start = performance.now();
+    request.addEventListener('success', () => w.idb.push({ what, start, end: performance.now() }), { once: true });
+    return request;
+  };
+  const open = window.IDBFactory.prototype.open;
+  window.IDBFactory.prototype.open = function (name, ...rest) {
+    return timed(`open ${name}`, open.call(this, name, ...rest));
+  };
+  for (const proto of [window.IDBObjectStore.prototype, window.IDBIndex.prototype]) {
+    for (const method of ['get', 'getAll', 'getAllKeys', 'count', 'openCursor', 'put', 'add']) {
+      const original = proto[method];
+      if (!original) continue;
+      proto[method] = function (...a) {
+        return timed(`${method} ${this.name}`, original.apply(this, a));
+      };
+    }
+  }
+  new MutationObserver(() => {
+    if (document.documentElement.dataset.route) w.rendered ??= performance.now();
+    // The document has no element yet when this runs: watch the document itself.
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['data-route'] });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.largest.push({ t: e.startTime, size: e.size, el: describe(e.element) });
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      w.frames.push({
+        t: e.startTime,
+        d: e.duration,
+        blocking: e.blockingDuration,
+        scripts: e.scripts
+          .filter((s) => s.duration >= 10)
+          .map((s) => ({ t: s.startTime, d: s.duration, who: `${s.invoker} ${s.sourceFunctionName || ''} ${s.sourceURL.split('/').pop()}`.trim() })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: true });
+}
+
+async function waterfallLoad(browser, origin, route, bundle) {
+  const { context, page } = await newDevice(browser, origin, route.device, bundle);
+  try {
+    await throttle(page);
+    await page.addInitScript(observe, route.content ?? null);
+    await page.addInitScript(instrument);
+    await page.goto(origin + route.path, { waitUntil: 'load', timeout: 60_000 });
+    if (route.content) await page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30_000 });
+    await page.waitForFunction(
+      (quiet) => performance.now() - Math.max(window.__bench.lastChange, window.__bench.content ?? 0) > quiet,
+      SETTLE_MS,
+      { timeout: 30_000, polling: 200 },
+    );
+    return await page.evaluate(() => {
+      const [nav] = performance.getEntriesByType('navigation');
+      return {
+        ...window.__bench,
+        ...window.__waterfall,
+        nav: { start: nav.requestStart, firstByte: nav.responseStart, end: nav.responseEnd, interactive: nav.domInteractive, loaded: nav.loadEventEnd },
+        resources: performance.getEntriesByType('resource').map((r) => ({
+          name: r.name.replace(location.origin, ''),
+          start: r.startTime,
+          firstByte: r.responseStart,
+          end: r.responseEnd,
+          bytes: r.encodedBodySize,
+          blocking: r.renderBlockingStatus,
+        })),
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** One load as rows in time order: what, start, end. */
+function waterfallText(route, w) {
+  const rows = [];
+  const add = (t, end, what) => rows.push({ t, end, what });
+  add(w.nav.start, w.nav.end, `HTML \`${route.path}\` (first byte ${Math.round(w.nav.firstByte)} ms)`);
+  add(w.nav.interactive, null, 'HTML parsed (DOM interactive)');
+  for (const r of w.resources) {
+    const kind = r.name.endsWith('.js') ? 'script' : r.name.endsWith('.css') ? 'style' : /\.woff2?$/.test(r.name) ? 'font' : 'file';
+    add(r.start, r.end, `${kind} \`${r.name.replace(/^\/assets\//, '')}\` ${kb(r.bytes)}${r.blocking === 'blocking' ? ' (blocking)' : ''}`);
+  }
+  for (const op of w.idb) add(op.start, op.end, `database: ${op.what}`);
+  if (w.fcp !== null) add(w.fcp, null, '**first paint**');
+  if (w.rendered !== null) add(w.rendered, null, 'screen rendered (its layout effect)');
+  if (w.content !== null) add(w.content, null, 'frame with the content in the document');
+  for (const l of w.largest) add(l.t, null, `largest paint candidate: ${l.el} (${l.size} px²)`);
+  for (const f of w.frames) {
+    const scripts = f.scripts.map((s) => `${s.who} ${Math.round(s.d)} ms`).join('; ');
+    add(f.t, f.t + f.d, `long frame, ${Math.round(f.blocking)} ms blocking${scripts ? `: ${scripts}` : ''}`);
+  }
+  rows.sort((a, b) => a.t - b.t);
+  const ms = (v) => (v === null ? '' : String(Math.round(v)));
+  const lcpAfterFcp = w.lcp !== null && w.fcp !== null ? Math.round(w.lcp - w.fcp) : null;
+  return [
+    `### \`${route.path}\`${route.device ? ` (device: ${route.device})` : ''}`,
+    '',
+    `first paint ${ms(w.fcp)} ms · largest paint ${ms(w.lcp)} ms (${lcpAfterFcp ?? '–'} ms after the first) · load ${ms(w.nav.loaded)} ms`,
+    '',
+    '| start | end | what |',
+    '|---:|---:|---|',
+    ...rows.map((r) => `| ${ms(r.t)} | ${ms(r.end)} | ${r.what.replaceAll('|', '\\|')} |`),
+    '',
+  ].join('\n');
+}
+
+async function waterfalls(browser, origin, bundle) {
+  const sections = [];
+  for (const route of ROUTES) {
+    // The load whose largest paint is the median of the runs stands for the route.
+    const loads = [];
+    for (let i = 0; i < RUNS; i++) loads.push(await waterfallLoad(browser, origin, route, bundle));
+    loads.sort((a, b) => (a.lcp ?? 0) - (b.lcp ?? 0));
+    const chosen = loads[Math.floor(loads.length / 2)];
+    const text = waterfallText(route, chosen);
+    console.error(text);
+    sections.push(text);
+  }
+  return sections.join('\n');
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -485,6 +622,7 @@ function routeRow(r) {
     msText(r.lcp),
     r.lcpRatio === null ? '–' : r.lcpRatio.toFixed(2) + mark(r.lcpRatio <= BUDGET.lcpRatio),
     r.contentAfterFrame === null ? '–' : msText(r.contentAfterFrame) + mark(r.contentAfterFrame <= BUDGET.contentAfterFrame),
+    r.contentAfterPaint === null ? '–' : msText(r.contentAfterPaint) + mark(r.contentAfterPaint <= BUDGET.contentAfterPaint),
     msText(r.tbt) + mark(r.tbt <= BUDGET.tbt),
     r.cls.toFixed(3) + mark(r.cls <= BUDGET.cls),
     String(r.blockingCss) + mark(r.blockingCss <= BUDGET.blockingCss),
@@ -500,8 +638,8 @@ function offlineRow(o) {
 
 function table(result) {
   const lines = [
-    '| route | first-load JS gz | first paint | largest paint | largest paint / no-script HTML | content after frame | TBT | layout shift | blocking CSS | fonts |',
-    '|---|---|---|---|---|---|---|---|---|---|',
+    '| route | first-load JS gz | first paint | largest paint | largest paint / no-script HTML | content after frame | largest paint − first paint | TBT | layout shift | blocking CSS | fonts |',
+    '|---|---|---|---|---|---|---|---|---|---|---|',
     ...result.routes.map(routeRow),
     '',
     '| measure | figure | budget |',
@@ -526,8 +664,10 @@ async function main() {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
   // Served from copies, so a build made meanwhile changes nothing under the measurement.
-  const built = join(tmpdir(), 'tulvera-bench-build');
-  const bare = join(tmpdir(), 'tulvera-bench-sin-scripts');
+  // Folders of this run alone: another worktree's bench may be running beside it.
+  const work = mkdtempSync(join(tmpdir(), 'tulvera-bench-'));
+  const built = join(work, 'build');
+  const bare = join(work, 'sin-scripts');
   rmSync(built, { recursive: true, force: true });
   cpSync(DIST, built, { recursive: true });
   withoutScripts(built, bare);
@@ -536,6 +676,15 @@ async function main() {
   const [app, html] = await Promise.all([serve(built), serve(bare)]);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
   try {
+    if (args.includes('--waterfall')) {
+      const text = await waterfalls(browser, app.origin, bundle);
+      mkdirSync('bench/results', { recursive: true });
+      writeFileSync(
+        option('--out') ?? 'bench/results/waterfall-latest.md',
+        `${new Date().toISOString().slice(0, 10)} · ${cpus()[0]?.model.trim() ?? ''} · times in ms from navigation, 4x CPU, slow link\n\n${text}`,
+      );
+      return;
+    }
     const routes = [];
     for (const route of ROUTES) {
       // The page and its script-free copy in turns, so both see the same machine.
@@ -595,8 +744,7 @@ async function main() {
     await browser.close();
     app.stop();
     html.stop();
-    rmSync(bare, { recursive: true, force: true });
-    rmSync(built, { recursive: true, force: true });
+    rmSync(work, { recursive: true, force: true });
   }
 }
 
