@@ -27,6 +27,13 @@ export default defineConfig({
     target: 'es2020',
     // Inline nothing as base64: fonts and images are fetched from our own origin, once, and cached.
     assetsInlineLimit: 0,
+    rollupOptions: {
+      output: {
+        // Tiny shared chunks join a neighbour that loads with them: on a slow link each file costs a
+        // round trip, and a phone fetches only six at a time.
+        experimentalMinChunkSize: 2500,
+      },
+    },
   },
   resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./', import.meta.url)) }] },
   server: { port: 5173 },

@@ -8,7 +8,7 @@ export interface BrandBadgeProps {
 export function BrandBadge({ size }: BrandBadgeProps) {
   return (
     <span class={styles.badge} style={{ width: `${size}px`, height: `${size}px` }}>
-      <img src="/logo.png" alt="Tulvera" width={size} height={size} />
+      <img src="/logo-badge.png" alt="Tulvera" width={size} height={size} />
     </span>
   );
 }

@@ -1,5 +1,6 @@
 // Turns the SVG sources under art/ into the PNG files the app serves, and the favicon.
-//   art/logo.svg           -> public/logo.png (512), public/icon-192.png, public/favicon.ico (16, 32, 48)
+//   art/logo.svg           -> public/logo.png (512), public/logo-badge.png (96), public/icon-192.png,
+//                             public/favicon.ico (16, 32, 48)
 //   art/manual/<name>.svg  -> public/manual/<name>.png at twice the SVG's width, sharp on phone screens
 // Run it after changing a drawing: node scripts/render-images.mjs
 import { Resvg } from '@resvg/resvg-js';
@@ -40,9 +41,11 @@ function ico(pngs) {
 
 const logo = readFileSync('art/logo.svg');
 writeFileSync('public/logo.png', render(logo, 512));
+// The badge of every header is at most 44 px: a small file, not the 512 px one, on a slow link.
+writeFileSync('public/logo-badge.png', render(logo, 96));
 writeFileSync('public/icon-192.png', render(logo, 192));
 writeFileSync('public/favicon.ico', ico([16, 32, 48].map((size) => ({ size, data: render(logo, size) }))));
-console.log('logo.png, icon-192.png, favicon.ico');
+console.log('logo.png, logo-badge.png, icon-192.png, favicon.ico');
 
 mkdirSync('public/manual', { recursive: true });
 let tooLarge = false;

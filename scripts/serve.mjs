@@ -4,7 +4,8 @@
 // to `send`, which answers a bad range with 416 or the whole file and a failed read with an error
 // event; no request can end the process.
 import { createServer } from 'node:http';
-import { existsSync, readFile, statSync } from 'node:fs';
+import { existsSync, readFile, readFileSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { extname, posix, relative, resolve, sep } from 'node:path';
 import { contentType } from 'mime-types';
 import send from 'send';
@@ -105,10 +106,58 @@ function sendError(req, res, error) {
   res.end();
 }
 
+// Text the build leaves without compressed copies (the data files and the worker, which may be
+// replaced on their own) is compressed here, once per version of the file, so the catalogue does
+// not cross a slow link at full size. Ranges still get the plain file.
+const COMPRESSIBLE = /^(?:text\/|application\/(?:json|javascript|manifest\+json))/;
+const MIN_COMPRESSED_BYTES = 1024;
+const compressedCopies = new Map();
+
+function compressedCopy(file, stats) {
+  const version = `${stats.ino}-${stats.size}-${stats.mtimeMs}`;
+  const kept = compressedCopies.get(file);
+  if (kept?.version === version) return kept;
+  const copy = {
+    version,
+    body: gzipSync(readFileSync(file), { level: 9 }),
+    etag: `W/"gz-${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`,
+    modified: stats.mtime.toUTCString(),
+  };
+  compressedCopies.set(file, copy);
+  return copy;
+}
+
+/** Sends the file compressed in memory; false when it is not a file to compress this way. */
+function sendCompressedCopy(req, res, file, type, accepted) {
+  if (!accepted.has('gzip') || req.headers.range !== undefined || !COMPRESSIBLE.test(type)) return false;
+  const stats = statSync(file);
+  if (stats.size < MIN_COMPRESSED_BYTES) return false;
+  const copy = compressedCopy(file, stats);
+  res.setHeader('Content-Type', type);
+  res.setHeader('Cache-Control', cacheControl(type, file));
+  res.setHeader('Vary', 'Accept-Encoding');
+  res.setHeader('ETag', copy.etag);
+  res.setHeader('Last-Modified', copy.modified);
+  const tag = req.headers['if-none-match'];
+  const since = Date.parse(req.headers['if-modified-since'] ?? '');
+  const unchanged =
+    tag !== undefined ? tag.split(',').some((t) => t.trim() === copy.etag) : since >= Math.floor(stats.mtimeMs / 1000) * 1000;
+  if (unchanged) {
+    res.statusCode = 304;
+    res.end();
+    return true;
+  }
+  res.setHeader('Content-Encoding', 'gzip');
+  res.setHeader('Content-Length', copy.body.length);
+  res.end(req.method === 'HEAD' ? undefined : copy.body);
+  return true;
+}
+
 function serveFile(req, res, file) {
   const type = contentType(extname(file)) || 'application/octet-stream';
   const accepted = acceptedEncodings(req.headers['accept-encoding']);
   const encoding = ENCODINGS.find(({ name, suffix }) => accepted.has(name) && isFile(file + suffix));
+  if (!encoding && sendCompressedCopy(req, res, file, type, accepted)) return;
   const sent = encoding ? file + encoding.suffix : file;
   res.setHeader('Content-Type', type);
   res.setHeader('Cache-Control', cacheControl(type, file));

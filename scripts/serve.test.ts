@@ -5,12 +5,13 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 const PAGE = `<!doctype html><title>Inicio</title>${'<p>Tulvera</p>'.repeat(100)}`;
 const SCRIPT = `export const n = '${'0123456789'.repeat(20)}';\n`;
 const SCRIPT_PATH = '/assets/app-abc123.js';
+const DATA = JSON.stringify({ medidas: Array.from({ length: 40 }, (_, i) => ({ id: `m_${i}`, titulo: 'Medida' })) });
 
 let dist: string;
 let server: ChildProcess;
@@ -62,12 +63,15 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'tulvera-serve-'));
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, 'dashboard'));
+  mkdirSync(join(dist, 'manual'));
   const files: Record<string, string> = {
     'index.html': PAGE,
     '404.html': '<!doctype html><title>No encontrada</title>',
     'dashboard/index.html': PAGE,
     [SCRIPT_PATH.slice(1)]: SCRIPT,
     'sw.js': 'self.addEventListener("fetch", () => {});',
+    // A data file: the build writes no compressed copies beside it.
+    'manual/datos.json': DATA,
   };
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dist, name), text);
   for (const [name, text] of [['index.html', PAGE], ['dashboard/index.html', PAGE], [SCRIPT_PATH.slice(1), SCRIPT]] as const) {
@@ -185,5 +189,29 @@ describe('pages are never kept', () => {
   it('hashed files are kept for a year and revalidated files are not stored stale', async () => {
     expect((await get(SCRIPT_PATH)).headers['cache-control']).toBe('public, max-age=31536000, immutable');
     expect((await get('/sw.js')).headers['cache-control']).toBe('no-cache');
+  });
+});
+
+describe('text without compressed copies', () => {
+  it('is sent compressed, revalidated by its tag, plain for a range, and anew once the file changes', async () => {
+    const first = await get('/manual/datos.json', { 'Accept-Encoding': 'gzip, br' });
+    expect(first.status).toBe(200);
+    expect(first.headers['content-encoding']).toBe('gzip');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    expect(gunzipSync(first.body).toString()).toBe(DATA);
+    const etag = first.headers['etag'] ?? '';
+    expect((await get('/manual/datos.json', { 'Accept-Encoding': 'gzip', 'If-None-Match': etag })).status).toBe(304);
+
+    const range = await get('/manual/datos.json', { 'Accept-Encoding': 'gzip', Range: 'bytes=0-9' });
+    expect(range.status).toBe(206);
+    expect(range.body.toString()).toBe(DATA.slice(0, 10));
+    expect((await get('/manual/datos.json')).body.toString()).toBe(DATA);
+
+    const replaced = DATA.replaceAll('Medida', 'Nueva medida');
+    writeFileSync(join(dist, 'manual/datos.json'), replaced);
+    const again = await get('/manual/datos.json', { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
+    expect(again.status).toBe(200);
+    expect(gunzipSync(again.body).toString()).toBe(replaced);
+    await expectStillServing();
   });
 });
