@@ -8,6 +8,7 @@ import {
   firstOfGroups,
   groupByMonth,
   logCounts,
+  monthHeading,
   monthIndex,
   monthName,
   timeOfDay,
@@ -46,6 +47,15 @@ describe('month numbers', () => {
     expect(hours.map((d) => monthIndex(d))).toEqual(hours.map((d) => monthIndex(d, deviceZone)));
     // 03:00 UTC on 1 January is still December in Lima.
     expect(monthIndex(new Date('2027-01-01T03:00:00.000Z'), LIMA)).toBe(2026 * 12 + 11);
+  });
+
+  it('writes the same headings, badges and times from the device zone as from the zone named', () => {
+    const deviceZone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+    // Every month, at midnight, in the morning and either side of noon.
+    const dates = Array.from({ length: 48 }, (_, i) => new Date(2026, Math.floor(i / 4), 3 + i, [0, 9, 12, 23][i % 4], i % 4 === 0 ? 0 : 41));
+    const texts = (zone?: string) =>
+      dates.map((d) => [monthHeading(d, zone), monthName(d, zone), dateBadge(d, zone), timeOfDay(d, zone)]);
+    expect(texts()).toEqual(texts(deviceZone));
   });
 });
 

@@ -13,6 +13,7 @@ import {
   type SeverityLevel,
 } from './vocabulary';
 import { shownText, storedText } from '@/lib/profile/fields';
+import { clockTime, monthShort, monthYear } from '@/lib/dates/local-dates';
 import type { IncidentRecord } from '@/lib/types';
 
 export const LOCALE = 'es-PE';
@@ -52,16 +53,22 @@ export function incidentDate(record: Pick<IncidentRecord, 'occurred_at' | 'creat
   return validDate(storedText(record.occurred_at) || null) ?? validDate(storedText(record.created_at));
 }
 
-const upperFirst = (text: string) => text.charAt(0).toLocaleUpperCase(LOCALE) + text.slice(1);
+// Spanish needs no casing rules of its own; the plain conversion loads no locale data.
+const upperFirst = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+
+// In the device's own zone, the date's local fields give the formatters' texts without building
+// one: the first formatter of a page is a long task, in the middle of the log's first frame.
+const monthAndYear = (date: Date, timeZone: string | undefined) =>
+  timeZone ? formatter('monthYear', timeZone).format(date) : monthYear(date);
 
 /** The month and year in full, first letter upper-case: "Diciembre de 2026". */
 export function monthHeading(date: Date, timeZone?: string): string {
-  return upperFirst(formatter('monthYear', timeZone).format(date));
+  return upperFirst(monthAndYear(date, timeZone));
 }
 
 /** The counter's label: the current month's name alone, as the locale writes it in full. */
 export function monthName(date: Date, timeZone?: string): string {
-  return formatter('monthYear', timeZone).format(date).split(' ')[0] ?? '';
+  return monthAndYear(date, timeZone).split(' ')[0] ?? '';
 }
 
 /** The local calendar month of a date as one number, year × 12 + month from 0, so months step and compare. */
@@ -87,14 +94,16 @@ export interface DateBadge {
 
 /** Day of the month over the abbreviated month, periods removed, in capitals. */
 export function dateBadge(date: Date, timeZone?: string): DateBadge {
+  if (!timeZone) return { day: String(date.getDate()), month: monthShort(date).toUpperCase() };
   return {
     day: formatter('day', timeZone).format(date),
-    month: formatter('shortMonth', timeZone).format(date).replace(/\./g, '').toLocaleUpperCase(LOCALE),
+    month: formatter('shortMonth', timeZone).format(date).replace(/\./g, '').toUpperCase(),
   };
 }
 
 /** The time of day as the card shows it, or null at local midnight exactly. */
 export function timeOfDay(date: Date, timeZone?: string): string | null {
+  if (!timeZone) return date.getHours() === 0 && date.getMinutes() === 0 ? null : clockTime(date);
   const parts = formatter('clock24', timeZone).formatToParts(date);
   const hour = Number(parts.find((p) => p.type === 'hour')?.value);
   const minute = Number(parts.find((p) => p.type === 'minute')?.value);

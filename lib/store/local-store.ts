@@ -203,9 +203,13 @@ export async function replaceAllTables(records: {
 export async function listIncidents(): Promise<IncidentRecord[]> {
   const all = await (await db()).getAll('incidents');
   // Sorted here rather than through the index, so a record without `created_at` is still listed.
+  // Stored times are ISO texts, which sort by their characters; a locale's collation would cost
+  // the log's first frame a long task to load and tells them apart no better.
   return all.sort((a, b) => {
-    const byTime = String(b.created_at ?? '').localeCompare(String(a.created_at ?? ''));
-    return byTime !== 0 ? byTime : b.id - a.id;
+    const later = String(b.created_at ?? '');
+    const earlier = String(a.created_at ?? '');
+    if (later !== earlier) return later < earlier ? -1 : 1;
+    return b.id - a.id;
   });
 }
 

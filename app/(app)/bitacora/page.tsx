@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { downloadText } from '@/components/download-file';
+import { afterFrame } from '@/components/after-frame';
 import { useMayAct } from '@/components/lock-check';
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '@/lib/incidents/csv-export';
 import {
@@ -18,10 +19,10 @@ import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log
 import { PatternsPanel } from './patterns-panel';
 import styles from './log.module.css';
 
-// A long log is drawn in slices: the first cards show at once, the rest follow a slice per task,
-// so the screen answers taps while a thousand records are still being drawn.
-const FIRST_SLICE = 20;
-const NEXT_SLICE = 50;
+// A long log is drawn in slices: the first screenful shows at once, the rest follow a slice per
+// frame, each short enough that the screen answers taps while a thousand records are drawn.
+const FIRST_SLICE = 8;
+const NEXT_SLICE = 20;
 
 /** The incident log: counters, filters, month groups, deletion and the CSV export. */
 export default function Page() {
@@ -54,8 +55,7 @@ export default function Page() {
   const [patternsDue, setPatternsDue] = useState(false);
   useEffect(() => {
     if (!records || patternsDue) return;
-    const due = setTimeout(() => setPatternsDue(true), 0);
-    return () => clearTimeout(due);
+    return afterFrame(() => setPatternsDue(true));
   }, [records, patternsDue]);
   const hasPatterns = records !== null && records.length >= PATTERNS_MINIMUM;
   const patterns = useMemo(
@@ -68,8 +68,7 @@ export default function Page() {
 
   useEffect(() => {
     if (drawn >= filtered.length) return;
-    const next = setTimeout(() => setDrawn((n) => n + NEXT_SLICE), 0);
-    return () => clearTimeout(next);
+    return afterFrame(() => setDrawn((n) => n + NEXT_SLICE));
   }, [drawn, filtered.length]);
 
   const choose = (next: LogFilter) => {
