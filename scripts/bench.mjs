@@ -715,7 +715,7 @@ async function main() {
     if (offline) console.error(offlineRow(offline));
     const passwordTimes = full
       ? {
-          iterations: Number(/PBKDF2_ITERATIONS = ([\d_]+)/.exec(readFileSync('lib/access-lock.ts', 'utf8'))?.[1].replaceAll('_', '')),
+          iterations: Number(/PBKDF2_ITERATIONS = ([\d_]+)/.exec(readFileSync('lib/store/access-lock.ts', 'utf8'))?.[1].replaceAll('_', '')),
           x1: await password(browser, app.origin, bundle, 1),
           x4: await password(browser, app.origin, bundle, CPU_SLOWDOWN),
         }
