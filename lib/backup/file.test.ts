@@ -167,6 +167,9 @@ describe('the records a copy accepts', () => {
     ['an incident key near the end of the key generator', { incidents: [{ ...incident, id: 2 ** 53 - 1 }] }],
     ['a created_at that is not a timestamp', { incidents: [{ ...incident, created_at: 'ayer' }] }],
     ['an empty list of types', { incidents: [{ ...incident, incident_type: [] }] }],
+    ['an empty selection of types', { incidents: [{ ...incident, incident_types: [] }] }],
+    ['a selection of types that is not a list of texts', { incidents: [{ ...incident, incident_types: 'censura' }] }],
+    ['a selection that does not start with the first type', { incidents: [{ ...incident, incident_types: ['otro', incident.incident_type] }] }],
     ['a severity outside the scale', { incidents: [{ ...incident, impact_level: 'leve' }] }],
     ['incidents that are not a list', { incidents: { 1: incident } }],
     ['an unknown measure status', { plan: { ...base.plan, measure_status: { sf_01: 'hecha' } } }],
@@ -178,6 +181,8 @@ describe('the records a copy accepts', () => {
   it('accepts what this version stores: nulls, a list of types, no plan', () => {
     const legacy = { ...incident, incident_type: ['robo', 'amenaza_directa'], victim_scope: null, perpetrator_type: null };
     expect(validBackupRecords({ ...base, incidents: [legacy], plan: null })).toBe(true);
+    const several = { ...incident, incident_types: [incident.incident_type as string, 'censura'] };
+    expect(validBackupRecords({ ...base, incidents: [several] })).toBe(true);
     expect(validBackupRecords({ ...base, profile: makeProfile() })).toBe(true);
   });
 });

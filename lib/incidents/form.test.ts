@@ -109,6 +109,16 @@ describe('saved fields', () => {
     expect(incidentFields({ ...form, reported: false }).occurred_at).toBe(occurred_at);
   });
 
+  it.each([
+    ['a selection of types', { incident_type: 'ataque_digital', incident_types: ['ataque_digital', 'censura', 'difamacion'] }],
+    ['an older list in the first key', { incident_type: ['ataque_digital', 'censura', 'difamacion'] }],
+  ])('keeps every type of %s through an edit, the first one as the first key', (_case, stored) => {
+    const record = { ...makeIncident(stored as Partial<IncidentRecord>), id: 3 };
+    const fields = incidentFields({ ...formFromRecord(record), reported: false });
+    expect(fields.incident_type).toBe('ataque_digital');
+    expect(fields.incident_types).toEqual(['ataque_digital', 'censura', 'difamacion']);
+  });
+
   it('takes a stored list of types whole and reads damaged fields as missing', () => {
     const damaged = {
       ...makeIncident({ incident_type: ['ataque_digital', 'censura'] }),

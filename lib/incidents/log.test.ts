@@ -3,6 +3,7 @@ import {
   cardPerpetrator,
   cardSeverity,
   cardType,
+  cardView,
   dateBadge,
   filterIncidents,
   firstOfGroups,
@@ -102,6 +103,15 @@ describe('card texts', () => {
     expect(cardPerpetrator(incident({ perpetrator_type: null }))).toBe('Actor desconocido');
     expect(cardPerpetrator(incident({ perpetrator_type: 'estado_policia' }))).toBe('Policía');
     expect(cardType(incident({ incident_type: ['secuestro', 'otro'] })).label).toBe('Secuestro');
+  });
+
+  it.each([
+    ['a selection', { incident_type: 'censura', incident_types: ['censura', 'difamacion'] }, ['Censura', 'Difamación']],
+    ['an older list', { incident_type: ['secuestro', 'no_existe', 'otro'] }, ['Secuestro', 'Otro tipo de ataque']],
+    ['a single key', { incident_type: 'censura' }, ['Censura']],
+    ['nothing readable', { incident_type: 7 as never, incident_types: [] }, ['Otro tipo de ataque']],
+  ])('names every type of %s, in order and once', (_case, stored, labels) => {
+    expect(cardView(incident(stored)).types.map((t) => t.label)).toEqual(labels);
   });
 
   it('hides the time at local midnight and shows the badge without periods', () => {

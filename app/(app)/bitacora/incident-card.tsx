@@ -24,7 +24,7 @@ function viewOf(incident: IncidentRecord): CardView {
 export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const toggleButton = useRef<HTMLButtonElement>(null);
-  const { type, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
+  const { type, types, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
   const menuId = `menu-${incident.id}`;
   return (
     <li class={styles.item}>
@@ -42,7 +42,7 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
         <div class={styles.cardTop}>
           <div class={styles.titleLine}>
             <h3 id={`titulo-${incident.id}`} class={styles.cardTitle} style={{ color: type.color }}>
-              {type.label}
+              {types.map((t) => t.label).join(' · ')}
             </h3>{' '}
             <span class={styles.pill} style={{ color: severity.color, background: severity.bg, borderColor: severity.color }}>
               {severity.logLabel}
