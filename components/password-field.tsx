@@ -12,6 +12,8 @@ export interface PasswordFieldProps {
   autoComplete?: 'new-password' | 'current-password' | 'off';
   autoFocus?: boolean;
   inputRef?: RefObject<HTMLInputElement>;
+  /** A rule shown under the field from the start, such as its minimum length. */
+  hint?: string;
 }
 
 /** A labelled secret input with its own show/hide toggle. */
@@ -24,7 +26,9 @@ export function PasswordField({
   autoComplete = 'current-password',
   autoFocus = false,
   inputRef,
+  hint,
 }: PasswordFieldProps) {
+  const hintId = `${id}-pista`;
   const [visible, setVisible] = useState(false);
   const ownRef = useRef<HTMLInputElement>(null);
   const ref = inputRef ?? ownRef;
@@ -47,6 +51,7 @@ export function PasswordField({
           placeholder={placeholder}
           autoComplete={autoComplete}
           autoFocus={autoFocus}
+          aria-describedby={hint ? hintId : undefined}
           // A shown secret must never reach the keyboard's dictionary or its corrections.
           autoCapitalize="off"
           autoCorrect="off"
@@ -64,6 +69,11 @@ export function PasswordField({
           {visible ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
         </button>
       </div>
+      {hint && (
+        <p id={hintId} class={styles.hint}>
+          {hint}
+        </p>
+      )}
     </div>
   );
 }

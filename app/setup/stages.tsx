@@ -2,6 +2,8 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { FormMessage, accessStyles as s } from '@/components/access-screen';
 import { CheckIcon } from '@/components/icons';
+import { PASSWORD_HINT } from '@/lib/access/password-rules';
+import { fullStopAfter } from '@/lib/profile/fields';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import styles from './setup.module.css';
 
@@ -92,14 +94,15 @@ export function PasswordStage(
         Crea tu contraseña
       </h1>
       <p class={s.lead}>
-        Hola, <strong>{props.name}</strong>. Esta contraseña protege el acceso a Tulvera en este
+        Hola, <strong>{props.name}</strong>
+        {fullStopAfter(props.name.trim())} Esta contraseña protege el acceso a Tulvera en este
         dispositivo. {NOT_SHARED}
       </p>
       <UsernameHint value={props.name.trim() || 'Tulvera'} />
       <PasswordField
         id="setup-contrasena"
         label="Nueva contraseña"
-        placeholder="Mínimo 8 caracteres"
+        hint={PASSWORD_HINT}
         autoComplete="new-password"
         value={props.password}
         onValue={props.onPassword}

@@ -6,7 +6,7 @@ import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
 import { requestPersistentStorage } from '@/lib/store/persist';
-import { displayName } from '@/lib/profile/fields';
+import { displayName, fullStopAfter } from '@/lib/profile/fields';
 import styles from './unlock.module.css';
 
 const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';
@@ -73,7 +73,7 @@ export default function UnlockPage() {
         <h1 class={s.title}>App bloqueada</h1>
         <p class={s.lead}>
           {name
-            ? `Bienvenida de nuevo, ${name}. Ingresa tu contraseña para continuar.`
+            ? `Bienvenida de nuevo, ${name}${fullStopAfter(name)} Ingresa tu contraseña para continuar.`
             : 'Ingresa tu contraseña para continuar.'}
         </p>
         <div class={styles.left}>

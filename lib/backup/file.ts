@@ -48,6 +48,8 @@ export const BACKUP_MESSAGES: Readonly<Record<BackupProblem, string>> = {
   no_crypto: 'El servicio criptográfico del navegador no está disponible.',
 };
 
+/** Shown under a new passphrase from the start. */
+export const PASSPHRASE_HINT = `Mínimo ${MIN_PASSPHRASE_LENGTH} caracteres.`;
 export const PASSPHRASE_TOO_SHORT = 'La frase debe tener al menos 12 caracteres.';
 export const PASSPHRASES_DIFFER = 'Las frases no coinciden.';
 

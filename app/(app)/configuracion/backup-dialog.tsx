@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage } from '@/components/access-screen';
 import { downloadText } from '@/components/download-file';
 import { PasswordField } from '@/components/password-field';
-import { BACKUP_CONTENT_TYPE, backupFileName, newPassphraseProblem, sealBackup } from '@/lib/backup/file';
+import { BACKUP_CONTENT_TYPE, PASSPHRASE_HINT, backupFileName, newPassphraseProblem, sealBackup } from '@/lib/backup/file';
 import { readAllTables } from '@/lib/store/local-store';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
@@ -72,7 +72,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
 
   const ready = passphrase !== '' && confirmation !== '' && !busy;
   return (
-    <SettingsDialog id="copia" titulo="Guardar copia cifrada" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="copia" titulo="Guardar copia cifrada" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       {savedAs ? (
         <>
           <p ref={line} tabIndex={-1} role="status" class={styles.success}>
@@ -100,7 +100,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
           <PasswordField
             id="copia-frase"
             label="Frase de la copia"
-            placeholder="Mínimo 12 caracteres"
+            hint={PASSPHRASE_HINT}
             value={passphrase}
             onValue={setPassphrase}
             autoComplete="off"

@@ -10,14 +10,16 @@ export interface SettingsDialogProps {
   onClose: () => void;
   /** Where the focus goes back when the dialog closes: the row that opened it. */
   returnFocusTo?: HTMLElement | null;
+  /** While an action runs, Escape does nothing: the action's outcome must be seen. */
+  busy?: boolean;
   children: ComponentChildren;
 }
 
 /**
- * A modal panel at the bottom of the window. Only its cross closes it: neither the dark layer nor
- * the Escape key does, so a half-done action is never dismissed by a stray touch or key.
+ * A modal panel at the bottom of the window. Its cross and the Escape key close it, Escape only while
+ * nothing runs; the dark layer does not, so a stray touch never dismisses a half-done action.
  */
-export function SettingsDialog({ id, titulo, onClose, returnFocusTo, children }: SettingsDialogProps) {
+export function SettingsDialog({ id, titulo, onClose, returnFocusTo, busy = false, children }: SettingsDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -27,7 +29,7 @@ export function SettingsDialog({ id, titulo, onClose, returnFocusTo, children }:
     const dialog = ref.current;
     if (!dialog) return;
     const opener = returnFocusTo ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
-    // The browser's own close requests (Escape, the back gesture) are refused where it allows it.
+    // The browser's own close requests are refused where it allows it: the screen handles Escape itself.
     dialog.setAttribute('closedby', 'none');
     // The modal state makes the rest of the page inert and moves the focus inside.
     if (!dialog.open) dialog.showModal();
@@ -47,7 +49,9 @@ export function SettingsDialog({ id, titulo, onClose, returnFocusTo, children }:
       aria-labelledby={`${id}-titulo`}
       onCancel={(e) => e.preventDefault()}
       onKeyDown={(e) => {
-        if (e.key === 'Escape') e.preventDefault();
+        if (e.key !== 'Escape') return;
+        e.preventDefault();
+        if (!busy) closeRef.current();
       }}
       // Should the browser close it anyway, the screen follows instead of keeping a hidden dialog.
       onClose={() => {

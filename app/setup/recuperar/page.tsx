@@ -4,7 +4,7 @@ import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/
 import { KeyIcon } from '@/components/icons';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
-import { newPasswordProblem, normaliseRecoveryCode } from '@/lib/access/password-rules';
+import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { requestPersistentStorage } from '@/lib/store/persist';
 
 const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
@@ -131,7 +131,7 @@ export default function RecoveryPage() {
         <PasswordField
           id="recuperar-contrasena"
           label="Nueva contraseña"
-          placeholder="Mínimo 8 caracteres"
+          hint={PASSWORD_HINT}
           autoComplete="new-password"
           value={password}
           onValue={setPassword}
