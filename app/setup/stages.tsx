@@ -21,9 +21,10 @@ export function NameStage({
   heading,
   name,
   replacing,
+  forRestore,
   onName,
   onContinue,
-}: StageProps & { name: string; replacing: boolean; onName: (v: string) => void; onContinue: () => void }) {
+}: StageProps & { name: string; replacing: boolean; forRestore: boolean; onName: (v: string) => void; onContinue: () => void }) {
   const ready = name.trim().length > 0;
   const field = useRef<HTMLInputElement>(null);
   // The field takes the focus when the screen opens, as the unlock screen's password does.
@@ -42,9 +43,12 @@ export function NameStage({
       <p class={s.lead}>
         Este nombre o sobrenombre identifica tu perfil en este dispositivo. {NOT_SHARED}
       </p>
+      {forRestore && !replacing && (
+        <p class={styles.info}>Para restaurar tu copia, primero crea un perfil y una contraseña para este dispositivo.</p>
+      )}
       {replacing && (
         <p class={styles.warning}>
-          Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán su bitácora y su plan.
+          Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán ese perfil, su bitácora y su plan.
         </p>
       )}
       <div class={s.textField}>
@@ -153,7 +157,12 @@ export function CodeStage({ heading, phrase, onDone }: StageProps & { phrase: st
   );
 }
 
-export function DoneStage({ heading, name }: StageProps & { name: string }) {
+export function DoneStage({
+  heading,
+  name,
+  restoreRef,
+  onRestore,
+}: StageProps & { name: string; restoreRef: RefObject<HTMLButtonElement>; onRestore: () => void }) {
   return (
     <div class={s.centred}>
       <div class={styles.doneMark}>
@@ -171,6 +180,12 @@ export function DoneStage({ heading, name }: StageProps & { name: string }) {
           Comenzar →
         </a>
       </div>
+      <p class={styles.restoreLine}>
+        ¿Tienes una copia de seguridad?{' '}
+        <button ref={restoreRef} type="button" class={styles.linkButton} aria-haspopup="dialog" onClick={onRestore}>
+          Restaurar
+        </button>
+      </p>
     </div>
   );
 }

@@ -19,9 +19,19 @@ export default function UnlockPage() {
   const [message, setMessage] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [name, setName] = useState('');
+  // Known after the first render (the page is prerendered): with no password here, no password can be right.
+  const [noProfile, setNoProfile] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
+    try {
+      if (!accessLock.hasPassword()) {
+        setNoProfile(true);
+        return;
+      }
+    } catch {
+      // Unreadable storage: the password check will say so.
+    }
     getProfile().then(
       (profile) => setName(displayName(profile)),
       () => undefined,
@@ -47,6 +57,30 @@ export default function UnlockPage() {
     } finally {
       setVerifying(false);
     }
+  }
+
+  if (noProfile) {
+    return (
+      <AccessScreen>
+        <div class={s.centred}>
+          <div class={s.badgeRound}>
+            <PersonIcon size={30} />
+          </div>
+          <h1 class={s.title}>No hay un perfil en este dispositivo.</h1>
+          <p class={s.lead}>
+            Crea uno nuevo, o trae tus datos de otro teléfono con una copia de seguridad de Tulvera.
+          </p>
+          <div class={s.choices}>
+            <a href="/setup" class={s.primary}>
+              Crear un perfil
+            </a>
+            <a href="/setup?copia" class={s.secondary}>
+              Restaurar una copia
+            </a>
+          </div>
+        </div>
+      </AccessScreen>
+    );
   }
 
   return (
