@@ -7,6 +7,7 @@ import { accessLock } from '@/lib/store/access-lock';
 import { initialProfileFields } from '@/lib/profile/initial';
 import { clearAllData, saveProfile } from '@/lib/store/local-store';
 import { newPasswordProblem } from '@/lib/access/password-rules';
+import { forgetLastBackup } from '@/lib/store/last-backup';
 import { requestPersistentStorage } from '@/lib/store/persist';
 import { ConfirmReplaceStage, ExistingProfileStage } from './existing-profile';
 import { CodeStage, DoneStage, NameStage, PasswordStage } from './stages';
@@ -72,7 +73,11 @@ export default function SetupPage() {
       const prepared = await accessLock.prepareAccess(password);
       // A device that already has a password holds someone's records: a new profile starts without them,
       // or anyone holding a locked phone could read them through a throwaway profile.
-      if (accessLock.hasPassword()) await clearAllData();
+      if (accessLock.hasPassword()) {
+        await clearAllData();
+        // The date of the old profile's last copy says nothing true of the new one.
+        forgetLastBackup();
+      }
       await saveProfile(initialProfileFields(name));
       accessLock.commitAccess(prepared);
       setPhrase(prepared.phrase);

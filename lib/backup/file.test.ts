@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BACKUP_MESSAGES, backupFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
+import { BACKUP_MESSAGES, backupFileName, chosenFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
 import { backupSummary, validBackupRecords, type BackupRecords } from './records';
 import { makeIncident, makeProfile } from '@/lib/test-fixtures';
 import type { IncidentRecord } from '@/lib/types';
@@ -199,6 +199,19 @@ describe('summary, file name and passphrase rules', () => {
 
   it('names the file after the local date', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('tulvera-copia-2026-01-05.tulvera');
+  });
+
+  it.each([
+    ['recetas-enero.txt', 'recetas-enero.txt'],
+    ['  fotos  ', 'fotos'],
+    ['../../etc/notas', '-..-etc-notas'],
+    ['a:b*c?"d"<e>|f\\g', 'a-b-c--d--e--f-g'],
+    ['.oculto', 'oculto'],
+    ['línea\nnueva\u0000', 'línea-nueva-'],
+    ['   ', 'tulvera-copia-2026-01-05.tulvera'],
+    ['x'.repeat(300), 'x'.repeat(120)],
+  ])('takes the chosen name %j as %j', (typed, name) => {
+    expect(chosenFileName(typed, 'tulvera-copia-2026-01-05.tulvera')).toBe(name);
   });
 
   it.each([

@@ -74,6 +74,20 @@ export function backupFileName(now: Date): string {
   return `${BACKUP_FORMAT}-${date}${BACKUP_EXTENSION}`;
 }
 
+// Characters no file system accepts in a name; control characters are dropped as well.
+const NOT_IN_FILE_NAMES = /[\\/:*?"<>|]/g;
+const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+
+/**
+ * The name the person gave the copy, made safe for any downloads folder; the suggested name when
+ * nothing is left of it. Any extension is theirs to choose: restoring reads the file, not its name.
+ */
+export function chosenFileName(typed: string, suggested: string): string {
+  const printable = [...typed].map((c) => (isControl(c) ? '-' : c)).join('');
+  const name = printable.replace(NOT_IN_FILE_NAMES, '-').trim().replace(/^\.+/, '');
+  return name === '' ? suggested : name.slice(0, 120);
+}
+
 const encoder = new TextEncoder();
 
 function webCryptoOf(crypto: Crypto | undefined): Crypto {

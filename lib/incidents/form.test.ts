@@ -6,6 +6,7 @@ import {
   incidentFields,
   instantOf,
   localDateTime,
+  levelRose,
   raisedRisk,
   showsSuggestionHint,
   stepComplete,
@@ -132,6 +133,17 @@ describe('saved fields', () => {
 });
 
 describe('risk escalation', () => {
+  it.each([
+    ['medio', 'alto', true],
+    ['bajo', 'medio', true],
+    [null, 'medio', true],
+    ['alto', 'alto', false],
+    ['medio', 'medio', false],
+    ['alto', 'medio', false],
+  ] as const)('a level %s raised to %s rose: %s', (before, after, rose) => {
+    expect(levelRose(before, after)).toBe(rose);
+  });
+
   it.each([
     ['baja', 'grave', { probability: 'media', level: 'medio', impact: 'grave' }],
     ['alta', 'grave', { probability: 'alta', level: 'alto', impact: 'grave' }],

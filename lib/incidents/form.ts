@@ -4,6 +4,7 @@ import { isSeverity, suggestSeverity, DEFAULT_SCOPE } from './vocabulary';
 import { storedBoolean, storedText, storedTextList } from '@/lib/profile/fields';
 import { RiskMatrix } from '@/lib/assessment/risk-matrix';
 import { typeKeys } from './log';
+import { RISK_LEVELS } from '@/lib/types';
 import type { IncidentFields, IncidentRecord, Probability, RiskLevel, Severity } from '@/lib/types';
 
 /** Everything the person enters, as the form holds it between steps. */
@@ -158,6 +159,12 @@ export function incidentFields(form: IncidentFormValues): Required<Omit<Incident
     report_status: form.reportStatus,
     notes: orNull(form.notes),
   };
+}
+
+/** Whether a raise took the level above the one stored before; an unreadable stored level counts as `bajo`. */
+export function levelRose(before: unknown, after: RiskLevel): boolean {
+  const rank = (level: unknown) => Math.max(0, RISK_LEVELS.indexOf(level as RiskLevel));
+  return rank(after) > rank(before);
 }
 
 export interface RaisedRisk {

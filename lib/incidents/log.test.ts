@@ -4,6 +4,7 @@ import {
   cardSeverity,
   cardType,
   cardView,
+  searchIncidents,
   dateBadge,
   filterIncidents,
   firstOfGroups,
@@ -118,5 +119,32 @@ describe('card texts', () => {
     expect(timeOfDay(new Date('2026-12-02T05:00:00.000Z'), LIMA)).toBeNull();
     expect(timeOfDay(new Date('2026-12-02T05:01:00.000Z'), LIMA)).toMatch(/^12:01/);
     expect(dateBadge(new Date('2026-12-02T15:00:00.000Z'), LIMA)).toEqual({ day: '2', month: 'DIC' });
+  });
+});
+
+describe('search', () => {
+  const records = [
+    incident({ description: 'Una camioneta siguió mi moto.', location: 'Celendín', affected_community: 'Ronda campesina' }),
+    incident({ incident_type: 'censura', incident_types: ['censura', 'difamacion'], perpetrator_type: 'empresa_extractiva' }),
+    incident({ description: 'Llamada de madrugada.', notes: 'Número oculto, Cajamarca' }),
+  ];
+
+  it.each([
+    ['', [0, 1, 2]],
+    ['   ', [0, 1, 2]],
+    ['celendin', [0]],
+    ['RONDA', [0]],
+    ['difamación', [1]],
+    ['difamacion', [1]],
+    ['cajamarca oculto', [2]],
+    ['cajamarca moto', []],
+    ['minera', [1]],
+  ])('%j finds %j', (query, indexes) => {
+    expect(searchIncidents(records, query)).toEqual(indexes.map((i) => records[i]));
+  });
+
+  it('reads damaged fields as empty instead of failing', () => {
+    const damaged = incident({ description: { html: 'x' } as never, notes: 7 as never });
+    expect(searchIncidents([damaged], 'x')).toEqual([]);
   });
 });

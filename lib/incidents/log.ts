@@ -274,3 +274,36 @@ export function cardView(record: IncidentRecord, timeZone?: string): CardView {
     community: shownText(record.affected_community),
   };
 }
+
+// Searching ignores case and accents: "difamacion" finds "Difamación", "cajamarca" finds "Cajamarca".
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase(LOCALE);
+
+// A record's searchable text is worked out once per record, not again for every letter typed.
+const searchTexts = new WeakMap<IncidentRecord, string>();
+function searchText(record: IncidentRecord): string {
+  let text = searchTexts.get(record);
+  if (text === undefined) {
+    text = folded(
+      [
+        ...cardTypeKeys(record).map((key) => IncidentTypes[key].label),
+        cardPerpetrator(record),
+        shownText(record.description),
+        shownText(record.location),
+        shownText(record.affected_community),
+        shownText(record.notes),
+      ].join('\n'),
+    );
+    searchTexts.set(record, text);
+  }
+  return text;
+}
+
+/** The records whose texts hold every word of the query, in the given order; all of them for an empty query. */
+export function searchIncidents(records: readonly IncidentRecord[], query: string): IncidentRecord[] {
+  const words = folded(query).split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...records];
+  return records.filter((record) => {
+    const text = searchText(record);
+    return words.every((word) => text.includes(word));
+  });
+}

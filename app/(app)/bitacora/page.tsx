@@ -7,13 +7,27 @@ import {
   groupByMonth,
   logCounts,
   monthName,
+  searchIncidents,
   type LogFilter,
 } from '@/lib/incidents/log';
 import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
+import { remindsOfBackup } from '@/lib/backup/reminder';
+import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
-import type { IncidentRecord } from '@/lib/types';
+import type { IncidentRecord, RiskLevel } from '@/lib/types';
 import { MemoCard } from './incident-card';
-import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
+import {
+  BackupReminder,
+  Counters,
+  EmptyState,
+  FilterRow,
+  LogHeader,
+  NoMatches,
+  PaperFormBand,
+  RiskRaiseNotice,
+  SearchField,
+} from './log-parts';
+import { takeRiskRaise } from './risk-raise-notice';
 import { PatternsPanel } from './patterns-panel';
 import styles from './log.module.css';
 
@@ -26,10 +40,15 @@ const NEXT_SLICE = 50;
 export default function Page() {
   const [records, setRecords] = useState<IncidentRecord[] | null>(null);
   const [filter, setFilter] = useState<LogFilter>('todos');
+  const [query, setQuery] = useState('');
   const [now] = useState(() => new Date());
+  const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
+  const [lastCopy, setLastCopy] = useState<Date | null>(null);
 
   useEffect(() => {
     let live = true;
+    setRaisedTo(takeRiskRaise());
+    setLastCopy(lastBackupAt());
     listIncidents().then(
       (list) => {
         if (live) setRecords(list);
@@ -46,6 +65,7 @@ export default function Page() {
   const [announcement, setAnnouncement] = useState('');
   const title = useRef<HTMLHeadingElement>(null);
 
+  const reminds = useMemo(() => records !== null && remindsOfBackup(records, lastCopy), [records, lastCopy]);
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
   // The patterns count every record, whatever the filter, so they wait until the first cards show;
   // after that they are worked out again only when a deletion changes the list.
@@ -60,7 +80,10 @@ export default function Page() {
     () => (patternsDue && records && hasPatterns ? incidentPatterns(records, now) : null),
     [patternsDue, records, hasPatterns, now],
   );
-  const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
+  const filtered = useMemo(
+    () => (records ? searchIncidents(filterIncidents(records, filter), query) : []),
+    [records, filter, query],
+  );
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
   const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
 
@@ -72,6 +95,10 @@ export default function Page() {
 
   const choose = (next: LogFilter) => {
     setFilter(next);
+    setDrawn(FIRST_SLICE);
+  };
+  const search = (next: string) => {
+    setQuery(next);
     setDrawn(FIRST_SLICE);
   };
 
@@ -95,15 +122,18 @@ export default function Page() {
   return (
     <div class={styles.screen}>
       <LogHeader titleRef={title} />
+      {raisedTo && <RiskRaiseNotice level={raisedTo} />}
+      {reminds && <BackupReminder />}
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
           {hasPatterns && <PatternsPanel patterns={patterns} />}
+          <SearchField query={query} onQuery={search} />
           <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={() => downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE)} />
         </>
       )}
       {groups.length === 0 ? (
-        <EmptyState />
+        query.trim() && records.length > 0 ? <NoMatches /> : <EmptyState />
       ) : (
         groups.map((group) => (
           <section key={group.heading} class={styles.month}>

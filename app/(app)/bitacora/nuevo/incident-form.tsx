@@ -4,11 +4,13 @@ import { forgetKeptState, useKeptState } from '@/components/kept-state';
 import {
   escalates,
   incidentFields,
+  levelRose,
   raisedRisk,
   stepComplete,
   type IncidentFormValues,
 } from '@/lib/incidents/form';
 import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
+import { announceRiskRaise } from '../risk-raise-notice';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';
@@ -82,7 +84,10 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         if (escalates(fields.impact_level)) {
           const profile = await getProfile();
           const raised = raisedRisk(profile?.risk_probability, fields.impact_level);
-          if (raised) await updateRisk(raised.level, raised.probability, raised.impact);
+          if (raised) {
+            await updateRisk(raised.level, raised.probability, raised.impact);
+            if (levelRose(profile?.risk_level, raised.level)) announceRiskRaise(raised.level);
+          }
         }
       }
       forget();
