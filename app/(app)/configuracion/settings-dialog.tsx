@@ -23,6 +23,8 @@ export function SettingsDialog({ id, titulo, onClose, returnFocusTo, busy = fals
   const ref = useRef<HTMLDialogElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
   const leaving = useRef(false);
 
   useEffect(() => {
@@ -33,7 +35,16 @@ export function SettingsDialog({ id, titulo, onClose, returnFocusTo, busy = fals
     dialog.setAttribute('closedby', 'none');
     // The modal state makes the rest of the page inert and moves the focus inside.
     if (!dialog.open) dialog.showModal();
+    // Heard on the whole document: when a step replaces the control that had the focus, the focus
+    // may rest on the page behind, and Escape must still reach the dialog.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      if (!busyRef.current) closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
+      document.removeEventListener('keydown', onKey);
       leaving.current = true;
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus();
@@ -48,11 +59,6 @@ export function SettingsDialog({ id, titulo, onClose, returnFocusTo, busy = fals
       aria-modal="true"
       aria-labelledby={`${id}-titulo`}
       onCancel={(e) => e.preventDefault()}
-      onKeyDown={(e) => {
-        if (e.key !== 'Escape') return;
-        e.preventDefault();
-        if (!busy) closeRef.current();
-      }}
       // Should the browser close it anyway, the screen follows instead of keeping a hidden dialog.
       onClose={() => {
         if (!leaving.current) closeRef.current();
