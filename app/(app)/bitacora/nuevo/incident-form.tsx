@@ -154,7 +154,8 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         {values.step === 0 && <StepWhat values={values} update={update} />}
         {values.step === 1 && <StepDetails values={values} update={update} />}
         {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
-        <div class={styles.actionBar}>
+        {/* Marked so the frame lifts its floating button clear of the bar. */}
+        <div class={styles.actionBar} data-action-bar>
           <button type="submit" class={styles.main} disabled={!ready || saving}>
             {mainLabel}
             {!saving && <span aria-hidden="true"> →</span>}
