@@ -162,3 +162,64 @@ test.describe('copies', () => {
     await expect(page.getByText('Tienes incidentes sin copia de seguridad.')).toHaveCount(0);
   });
 });
+
+test.describe('on paper', () => {
+  test('"Imprimir informe" prints one incident alone, in words; the log and the plan print under a header', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await page.addInitScript(() => {
+      window.print = () => {
+        const w = window as unknown as { printed?: number };
+        w.printed = (w.printed ?? 0) + 1;
+      };
+    });
+    await device.seed({
+      password: PASSWORD,
+      lock: 'fresh',
+      profile: completedProfile({ display_name: 'Rosa Q.' }),
+      incidents: [
+        incident('2026-12-01', { description: 'Me siguieron desde el mercado.' }),
+        incident('2026-12-05', {
+          incident_type: 'amenaza_muerte',
+          incident_types: ['amenaza_muerte', 'vigilancia_seguimiento'],
+          impact_level: 'grave',
+          location: 'Celendín',
+          perpetrator_type: 'empresa_extractiva',
+          description: 'Me dijeron que no vuelva a la comunidad.',
+          reported_to_authorities: true,
+          reported_to: ['Defensoría del Pueblo'],
+          report_status: 'en_investigacion',
+        }),
+      ],
+    });
+    await page.goto('/bitacora');
+    await cards(page).first().getByRole('button', { name: 'Opciones del registro' }).click();
+    await cards(page).first().getByRole('button', { name: 'Imprimir informe' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: number }).printed)).toBe(1);
+
+    await page.emulateMedia({ media: 'print' });
+    const report = page.getByRole('region', { name: 'Registro de incidente' });
+    await expect(report).toBeVisible();
+    await expect(report).toContainText('Impreso el 22 de diciembre de 2026');
+    for (const words of ['Amenaza de muerte, Vigilancia / seguimiento', 'Grave', 'Celendín', 'Empresa extractiva / minera', 'Sí, se denunció', 'Defensoría del Pueblo', 'En investigación']) {
+      await expect(report).toContainText(words);
+    }
+    await expect(report).not.toContainText('Me siguieron desde el mercado.');
+    await expect(cards(page).first()).toBeHidden();
+
+    await page.evaluate(() => dispatchEvent(new Event('afterprint')));
+    await expect(report).toBeHidden();
+    await expect(cards(page)).toHaveCount(2);
+    await expect(cards(page).first()).toBeVisible();
+    const header = page.locator('header').filter({ hasText: 'Tulvera · Bitácora de incidentes' });
+    await expect(header).toContainText('Rosa Q.');
+    await expect(header).toContainText('Impreso el 22 de diciembre de 2026 · Nivel de riesgo: medio');
+
+    await page.goto('/plan');
+    const planHeader = page.locator('header').filter({ hasText: 'Tulvera · Plan de autoprotección' });
+    await expect(planHeader).toContainText('Rosa Q.');
+    const bar = page.locator('[class*="fill"]').first();
+    expect(await bar.evaluate((el) => getComputedStyle(el).printColorAdjust)).toBe('exact');
+    await page.emulateMedia({ media: 'screen' });
+    await expect(planHeader).toBeHidden();
+  });
+});

@@ -15,7 +15,9 @@ import { remindsOfBackup } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
 import type { IncidentRecord, RiskLevel } from '@/lib/types';
+import { PrintHeader } from '@/components/print-header';
 import { MemoCard } from './incident-card';
+import { IncidentReport } from './incident-report';
 import {
   BackupReminder,
   Counters,
@@ -44,6 +46,8 @@ export default function Page() {
   const [now] = useState(() => new Date());
   const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
   const [lastCopy, setLastCopy] = useState<Date | null>(null);
+  // The one incident being printed as a report, and when.
+  const [report, setReport] = useState<{ incident: IncidentRecord; at: Date } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -117,10 +121,21 @@ export default function Page() {
     }
   }, []);
 
+  const print = useCallback((incident: IncidentRecord) => setReport({ incident, at: new Date() }), []);
+  // Printed once the report is drawn; the paper then shows it alone, and the log comes back after.
+  useEffect(() => {
+    if (!report) return;
+    const done = () => setReport(null);
+    addEventListener('afterprint', done);
+    window.print();
+    return () => removeEventListener('afterprint', done);
+  }, [report]);
+
   if (!records || !counts) return null;
 
   return (
-    <div class={styles.screen}>
+    <div class={report ? `${styles.screen} ${styles.printingReport}` : styles.screen}>
+      <PrintHeader title="Bitácora de incidentes" />
       <LogHeader titleRef={title} />
       {raisedTo && <RiskRaiseNotice level={raisedTo} />}
       {reminds && <BackupReminder />}
@@ -140,7 +155,7 @@ export default function Page() {
             <h2 class={styles.monthHeading}>{group.heading}</h2>
             <ul class={styles.cards}>
               {group.incidents.map((incident) => (
-                <MemoCard key={incident.id} incident={incident} onDelete={remove} />
+                <MemoCard key={incident.id} incident={incident} onDelete={remove} onPrint={print} />
               ))}
             </ul>
           </section>
@@ -150,6 +165,7 @@ export default function Page() {
         {announcement}
       </p>
       <PaperFormBand />
+      {report && <IncidentReport incident={report.incident} printedAt={report.at} />}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { PrintHeader } from '@/components/print-header';
 import { usePrinting } from '@/components/use-printing';
 import { changeMeasureStatus } from '@/lib/store/local-store';
 import type { PlanEntry } from '@/lib/plan/plan';
@@ -95,6 +96,7 @@ export default function PlanPage() {
   const groups = groupPlan(plan, statuses, filter);
   return (
     <div class={styles.screen}>
+      <PrintHeader title="Plan de autoprotección" />
       <p class={styles.eyebrow}>
         <span aria-hidden="true">●</span> Mi plan de autoprotección
       </p>
