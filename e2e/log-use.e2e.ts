@@ -217,7 +217,7 @@ test.describe('on paper', () => {
     await page.goto('/plan');
     const planHeader = page.locator('header').filter({ hasText: 'Tulvera · Plan de autoprotección' });
     await expect(planHeader).toContainText('Rosa Q.');
-    const bar = page.locator('[class*="fill"]').first();
+    const bar = page.locator('[data-print-exact]').first();
     expect(await bar.evaluate((el) => getComputedStyle(el).printColorAdjust)).toBe('exact');
     await page.emulateMedia({ media: 'screen' });
     await expect(planHeader).toBeHidden();
