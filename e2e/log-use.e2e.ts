@@ -223,3 +223,26 @@ test.describe('on paper', () => {
     await expect(planHeader).toBeHidden();
   });
 });
+
+test.describe('help at hand', () => {
+  test('the dashboard calls or texts each saved contact, and without any leads to the profile editor', async ({ page, device }) => {
+    await device.signedIn({
+      emergency_contacts: [
+        { nombre: 'Rosa Quispe', telefono: '+51 976 543 210', relacion: 'Abogada' },
+        { nombre: 'Juan', telefono: '076 361234', relacion: '' },
+      ],
+    });
+    await page.goto('/dashboard');
+    const contacts = page.getByRole('region', { name: 'Contactos de emergencia' });
+    await expect(contacts.getByText('+51 976 543 210')).toBeVisible();
+    await expect(contacts.getByRole('link', { name: 'Llamar a Rosa Quispe' })).toHaveAttribute('href', 'tel:+51976543210');
+    await expect(contacts.getByRole('link', { name: 'Enviar mensaje a Rosa Quispe' })).toHaveAttribute('href', 'sms:+51976543210');
+    await expect(contacts.getByRole('link', { name: 'Llamar a Juan' })).toHaveAttribute('href', 'tel:076361234');
+
+    await device.signedIn({ emergency_contacts: null });
+    await page.goto('/dashboard');
+    await expect(contacts.getByText('Aún no guardaste contactos de emergencia.')).toBeVisible();
+    await contacts.getByRole('link', { name: 'Agregar contactos' }).click();
+    await expect(page).toHaveURL(/\/configuracion\/perfil$/);
+  });
+});

@@ -144,4 +144,15 @@ test.describe('on a 360 px phone', () => {
     }
     expect(small).toEqual([]);
   });
+
+  test('the resources button keeps clear of the incident form\'s action bar', async ({ page, device }) => {
+    await prepare(device, 'signedIn');
+    await page.goto('/bitacora/nuevo');
+    const button = await page.getByRole('link', { name: 'Recursos de denuncia y protección' }).boundingBox();
+    const main = await page.getByRole('button', { name: /^Continuar/ }).boundingBox();
+    expect(button && main).toBeTruthy();
+    if (!button || !main) return;
+    // Wholly above the bar's button: neither over it nor beside it.
+    expect(button.y + button.height).toBeLessThanOrEqual(main.y);
+  });
 });
