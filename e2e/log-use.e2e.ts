@@ -72,6 +72,8 @@ test.describe('the log', () => {
       ],
     });
     await page.goto('/bitacora');
+    // The counters are read once the records are drawn, not from the screen still loading.
+    await expect(cards(page)).toHaveCount(3);
     const counters = page.getByRole('definition');
     const before = await counters.allTextContents();
     await page.getByLabel('Buscar en tus registros').fill('celendin');
