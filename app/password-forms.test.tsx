@@ -8,6 +8,7 @@ import { PasswordStage } from '@/app/setup/stages';
 import UnlockPage from '@/app/unlock/page';
 import { getProfile } from '@/lib/store/local-store';
 import { makeProfile } from '@/lib/test-fixtures';
+import { PERSISTENT_KEYS } from '@/lib/store/kv';
 
 vi.mock('@/lib/store/local-store', () => ({ getProfile: vi.fn() }));
 
@@ -44,6 +45,8 @@ const setupStage = () => (
 
 function show(screenUnderTest: ComponentChild) {
   vi.mocked(getProfile).mockResolvedValue(makeProfile({ display_name: NAME }));
+  // A device with a profile: the unlock screen greets its owner only then.
+  localStorage.setItem(PERSISTENT_KEYS.passwordHash, 'pbkdf2-sha256$1$AA==$' + '0'.repeat(64));
   return render(<LocationProvider>{screenUnderTest}</LocationProvider>);
 }
 
@@ -66,6 +69,6 @@ describe('what the browser password manager is handed', () => {
   ])('on %s the new password is described by the line against saving it', (_, screenUnderTest) => {
     show(screenUnderTest());
     const described = screen.getByLabelText('Nueva contraseña').getAttribute('aria-describedby') ?? '';
-    expect(document.getElementById(described)?.textContent).toBe(WARNING);
+    expect(described.split(' ').map((id) => document.getElementById(id)?.textContent)).toContain(WARNING);
   });
 });

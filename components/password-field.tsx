@@ -12,8 +12,10 @@ export interface PasswordFieldProps {
   autoComplete?: 'new-password' | 'current-password' | 'off';
   autoFocus?: boolean;
   inputRef?: RefObject<HTMLInputElement>;
-  /** A line under the input that the input is described by. */
+  /** A rule shown under the field from the start, such as its minimum length. */
   hint?: string;
+  /** A second line under the field, after the rule; the input is described by both. */
+  warning?: string;
 }
 
 /** Said under every new device password: a saved password opens the app for whoever holds the phone. */
@@ -31,7 +33,11 @@ export function PasswordField({
   autoFocus = false,
   inputRef,
   hint,
+  warning,
 }: PasswordFieldProps) {
+  const hintId = `${id}-pista`;
+  const warningId = `${id}-aviso`;
+  const describedBy = [hint && hintId, warning && warningId].filter(Boolean).join(' ') || undefined;
   const [visible, setVisible] = useState(false);
   const ownRef = useRef<HTMLInputElement>(null);
   const ref = inputRef ?? ownRef;
@@ -54,7 +60,7 @@ export function PasswordField({
           placeholder={placeholder}
           autoComplete={autoComplete}
           autoFocus={autoFocus}
-          aria-describedby={hint ? `${id}-pista` : undefined}
+          aria-describedby={describedBy}
           // A shown secret must never reach the keyboard's dictionary or its corrections.
           autoCapitalize="off"
           autoCorrect="off"
@@ -73,8 +79,13 @@ export function PasswordField({
         </button>
       </div>
       {hint && (
-        <p id={`${id}-pista`} class={styles.hint}>
+        <p id={hintId} class={styles.hint}>
           {hint}
+        </p>
+      )}
+      {warning && (
+        <p id={warningId} class={styles.hint}>
+          {warning}
         </p>
       )}
     </div>

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { completedProfile, expect, PASSWORD, stored, test } from './fixtures';
-import { refuseWrites } from './journeys';
+import { chooseToReplaceProfile, refuseWrites } from './journeys';
 import { makeIncident } from '../lib/test-fixtures';
 
 const greeting = (page: Page) => page.getByRole('heading', { level: 1, name: 'Hola, Ana' });
@@ -147,6 +147,7 @@ test.describe('setup is all or nothing', () => {
     test(`when writing ${what} fails, the old access stays exactly as it was`, async ({ page, device }) => {
       await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
       await page.goto('/setup');
+      await chooseToReplaceProfile(page);
       const before = await page.evaluate(() => ({ ...localStorage }));
       await fail(page);
       await createProfile(page, 'Otra', 'clave-nueva-9');
@@ -166,6 +167,7 @@ test.describe('setup is all or nothing', () => {
       plan: { vd_01: 'implementada' },
     });
     await page.goto('/setup');
+    await chooseToReplaceProfile(page);
     await expect(
       page.getByText('Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán ese perfil, su bitácora y su plan.'),
     ).toBeVisible();

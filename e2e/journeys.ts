@@ -76,6 +76,14 @@ export async function finishAsWoman(page: Page) {
 }
 
 
+/** On `/setup` of a device that has a profile: chooses to replace it and types the deletion word. */
+export async function chooseToReplaceProfile(page: Page) {
+  await expect(page.getByRole('heading', { name: 'Ya hay un perfil en este dispositivo.' })).toBeVisible();
+  await page.getByRole('button', { name: 'Crear un perfil nuevo y borrar el anterior' }).click();
+  await page.getByLabel('Escribe ELIMINAR para confirmar').fill('ELIMINAR');
+  await page.getByRole('button', { name: 'Continuar →' }).click();
+}
+
 /** Records one incident through the form, from the log's button to the saved card. */
 export async function recordIncident(page: Page, category: string, type: string, description: string) {
   await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();

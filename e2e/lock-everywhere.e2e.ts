@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { completedProfile, expect, PASSWORD, stored, takeQuestionnaire, test } from './fixtures';
 import { sealBackup } from '../lib/backup/file';
 import { makeIncident, makeProfile } from '../lib/test-fixtures';
+import { chooseToReplaceProfile } from './journeys';
 
 const OPENED = new Date('2026-12-22T10:00:00-05:00');
 const OWNERS_TEXT = 'Dos hombres me siguieron desde la asamblea hasta mi casa.';
@@ -42,6 +43,7 @@ test.describe('input kept by the lock never reaches another access', () => {
         await page.goBack();
         await expect(page).toHaveURL(/\/$/);
         await page.getByRole('link', { name: 'Crear nuevo perfil' }).click();
+        await chooseToReplaceProfile(page);
         await page.getByLabel('Nombre o sobrenombre').fill('Otra');
         await page.getByRole('button', { name: 'Continuar →' }).click();
         await page.getByLabel('Nueva contraseña', { exact: true }).fill('otra-clave-2026');

@@ -33,13 +33,14 @@ test.describe('settings: password and recovery code', () => {
     await expect(page.getByText('Ana', { exact: true })).toBeVisible();
     await row(page, 'Cambiar contraseña').click();
 
-    // A real modal: named by its title, focus inside, Escape does nothing.
+    // A real modal: named by its title, focus inside, Escape closes it and gives the focus back.
     await expect(dialog(page)).toHaveAttribute('aria-modal', 'true');
     await expect(dialog(page)).toHaveAccessibleName('Cambiar contraseña');
     await expect(field(page, 'Contraseña actual')).toBeFocused();
     await page.keyboard.press('Escape');
-    await page.keyboard.press('Escape');
-    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(row(page, 'Cambiar contraseña')).toBeFocused();
+    await row(page, 'Cambiar contraseña').click();
 
     const update = page.getByRole('button', { name: 'Actualizar contraseña' });
     await field(page, 'Contraseña actual').fill('no-es-esta');

@@ -60,8 +60,10 @@ export interface IncidentRecord {
   id: number;
   created_at: string;
   occurred_at: string;
-  /** One type key; records edited from older versions may hold a list of keys. */
+  /** The first type key; records edited from older versions may hold a list of keys. */
   incident_type: string | string[];
+  /** Every type key in the order chosen, the first one equal to `incident_type`; older records lack it. */
+  incident_types?: string[];
   impact_level: Severity;
   perpetrator_type: string | null;
   description: string;

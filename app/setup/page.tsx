@@ -1,19 +1,29 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { useLocation } from 'preact-iso';
+import type { RestoreDialogProps } from '@/app/(app)/configuracion/restore-dialog';
 import { AccessScreen, failureMessage } from '@/components/access-screen';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { accessLock } from '@/lib/store/access-lock';
 import { initialProfileFields } from '@/lib/profile/initial';
 import { clearAllData, saveProfile } from '@/lib/store/local-store';
 import { newPasswordProblem } from '@/lib/access/password-rules';
+import { forgetLastBackup } from '@/lib/store/last-backup';
 import { requestPersistentStorage } from '@/lib/store/persist';
+import { ConfirmReplaceStage, ExistingProfileStage } from './existing-profile';
 import { CodeStage, DoneStage, NameStage, PasswordStage } from './stages';
 
-type Stage = 'nombre' | 'contrasena' | 'codigo' | 'listo';
+type Stage = 'existente' | 'confirmar' | 'nombre' | 'contrasena' | 'codigo' | 'listo';
 
 const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
 
-/** First-run setup: name, password, the one-time recovery code, then the questionnaire. */
+/**
+ * First-run setup: name, password, the one-time recovery code, then the questionnaire or a restore.
+ * On a device that has a profile it first offers the way back in, and replaces the profile only
+ * after the deletion word is typed.
+ */
 export default function SetupPage() {
+  const { route } = useLocation();
   const [stage, setStage] = useState<Stage>('nombre');
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -23,12 +33,20 @@ export default function SetupPage() {
   const [saving, setSaving] = useState(false);
   // Known after the first render (the page is prerendered): is someone's access already here?
   const [replacing, setReplacing] = useState(false);
+  // Coming from "Restaurar una copia" on a device without a profile: the copy follows the password.
+  const [forRestore, setForRestore] = useState(false);
+  const [Restore, setRestore] = useState<ComponentType<RestoreDialogProps> | null>(null);
+  const restoreButton = useRef<HTMLButtonElement>(null);
   const heading = useRef<HTMLHeadingElement>(null);
   const firstStage = useRef(true);
 
   useEffect(() => {
+    setForRestore(new URLSearchParams(location.search).has('copia'));
     try {
-      setReplacing(accessLock.hasPassword());
+      if (accessLock.hasPassword()) {
+        setReplacing(true);
+        setStage('existente');
+      }
     } catch {
       // Unreadable storage: the save will say so if it cannot write either.
     }
@@ -58,7 +76,11 @@ export default function SetupPage() {
       forgetAllKeptState();
       // A device that already has a password holds someone's records: a new profile starts without them,
       // or anyone holding a locked phone could read them through a throwaway profile.
-      if (accessLock.hasPassword()) await clearAllData();
+      if (accessLock.hasPassword()) {
+        await clearAllData();
+        // The date of the old profile's last copy says nothing true of the new one.
+        forgetLastBackup();
+      }
       await saveProfile(initialProfileFields(name));
       accessLock.commitAccess(prepared);
       setPhrase(prepared.phrase);
@@ -71,13 +93,38 @@ export default function SetupPage() {
     }
   }
 
+  // The dialog is only fetched when asked for: most people start the questionnaire.
+  async function openRestore() {
+    try {
+      const { RestoreDialog } = await import('@/app/(app)/configuracion/restore-dialog');
+      setRestore(() => RestoreDialog);
+    } catch (error) {
+      console.error('No se pudo abrir la restauración:', error);
+    }
+  }
+
+  function mayAct(): boolean {
+    try {
+      if (!accessLock.isLocked()) return true;
+    } catch {
+      // Unreadable lock keys count as locked.
+    }
+    route('/unlock', true);
+    return false;
+  }
+
   return (
     <AccessScreen>
+      {stage === 'existente' && <ExistingProfileStage heading={heading} onReplace={() => setStage('confirmar')} />}
+      {stage === 'confirmar' && (
+        <ConfirmReplaceStage heading={heading} onBack={() => setStage('existente')} onConfirmed={() => setStage('nombre')} />
+      )}
       {stage === 'nombre' && (
         <NameStage
           heading={heading}
           name={name}
           replacing={replacing}
+          forRestore={forRestore}
           onName={setName}
           onContinue={() => {
             setMessage('');
@@ -100,7 +147,17 @@ export default function SetupPage() {
         />
       )}
       {stage === 'codigo' && <CodeStage heading={heading} phrase={phrase} onDone={() => setStage('listo')} />}
-      {stage === 'listo' && <DoneStage heading={heading} name={name} />}
+      {stage === 'listo' && (
+        <DoneStage heading={heading} name={name} restoreRef={restoreButton} onRestore={() => void openRestore()} />
+      )}
+      {Restore && (
+        <Restore
+          onClose={() => setRestore(null)}
+          onRestored={() => undefined}
+          mayAct={mayAct}
+          returnFocusTo={restoreButton.current}
+        />
+      )}
     </AccessScreen>
   );
 }

@@ -2,6 +2,8 @@ import type { RefObject } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import { FormMessage, accessStyles as s } from '@/components/access-screen';
 import { CheckIcon } from '@/components/icons';
+import { PASSWORD_HINT } from '@/lib/access/password-rules';
+import { fullStopAfter } from '@/lib/profile/fields';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import styles from './setup.module.css';
 
@@ -19,9 +21,10 @@ export function NameStage({
   heading,
   name,
   replacing,
+  forRestore,
   onName,
   onContinue,
-}: StageProps & { name: string; replacing: boolean; onName: (v: string) => void; onContinue: () => void }) {
+}: StageProps & { name: string; replacing: boolean; forRestore: boolean; onName: (v: string) => void; onContinue: () => void }) {
   const ready = name.trim().length > 0;
   const field = useRef<HTMLInputElement>(null);
   // The field takes the focus when the screen opens, as the unlock screen's password does.
@@ -40,6 +43,9 @@ export function NameStage({
       <p class={s.lead}>
         Este nombre o sobrenombre identifica tu perfil en este dispositivo. {NOT_SHARED}
       </p>
+      {forRestore && !replacing && (
+        <p class={styles.info}>Para restaurar tu copia, primero crea un perfil y una contraseña para este dispositivo.</p>
+      )}
       {replacing && (
         <p class={styles.warning}>
           Este dispositivo ya tiene un perfil. Si creas uno nuevo, se borrarán ese perfil, su bitácora y su plan.
@@ -92,18 +98,19 @@ export function PasswordStage(
         Crea tu contraseña
       </h1>
       <p class={s.lead}>
-        Hola, <strong>{props.name}</strong>. Esta contraseña protege el acceso a Tulvera en este
+        Hola, <strong>{props.name}</strong>
+        {fullStopAfter(props.name.trim())} Esta contraseña protege el acceso a Tulvera en este
         dispositivo. {NOT_SHARED}
       </p>
       <UsernameHint />
       <PasswordField
         id="setup-contrasena"
         label="Nueva contraseña"
-        placeholder="Mínimo 8 caracteres"
+        hint={PASSWORD_HINT}
         autoComplete="new-password"
         value={props.password}
         onValue={props.onPassword}
-        hint={DO_NOT_SAVE_PASSWORD}
+        warning={DO_NOT_SAVE_PASSWORD}
       />
       <PasswordField
         id="setup-confirmar"
@@ -151,7 +158,12 @@ export function CodeStage({ heading, phrase, onDone }: StageProps & { phrase: st
   );
 }
 
-export function DoneStage({ heading, name }: StageProps & { name: string }) {
+export function DoneStage({
+  heading,
+  name,
+  restoreRef,
+  onRestore,
+}: StageProps & { name: string; restoreRef: RefObject<HTMLButtonElement>; onRestore: () => void }) {
   return (
     <div class={s.centred}>
       <div class={styles.doneMark}>
@@ -169,6 +181,12 @@ export function DoneStage({ heading, name }: StageProps & { name: string }) {
           Comenzar →
         </a>
       </div>
+      <p class={styles.restoreLine}>
+        ¿Tienes una copia de seguridad?{' '}
+        <button ref={restoreRef} type="button" class={styles.linkButton} aria-haspopup="dialog" onClick={onRestore}>
+          Restaurar
+        </button>
+      </p>
     </div>
   );
 }

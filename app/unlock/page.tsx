@@ -7,7 +7,7 @@ import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
 import { requestPersistentStorage } from '@/lib/store/persist';
-import { displayName } from '@/lib/profile/fields';
+import { displayName, fullStopAfter } from '@/lib/profile/fields';
 import styles from './unlock.module.css';
 
 const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';
@@ -20,9 +20,19 @@ export default function UnlockPage() {
   const [message, setMessage] = useState('');
   const [verifying, setVerifying] = useState(false);
   const [name, setName] = useState('');
+  // Known after the first render (the page is prerendered): with no password here, no password can be right.
+  const [noProfile, setNoProfile] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
+    try {
+      if (!accessLock.hasPassword()) {
+        setNoProfile(true);
+        return;
+      }
+    } catch {
+      // Unreadable storage: the password check will say so.
+    }
     getProfile().then(
       (profile) => setName(displayName(profile)),
       () => undefined,
@@ -53,6 +63,30 @@ export default function UnlockPage() {
     }
   }
 
+  if (noProfile) {
+    return (
+      <AccessScreen>
+        <div class={s.centred}>
+          <div class={s.badgeRound}>
+            <PersonIcon size={30} />
+          </div>
+          <h1 class={s.title}>No hay un perfil en este dispositivo.</h1>
+          <p class={s.lead}>
+            Crea uno nuevo, o trae tus datos de otro teléfono con una copia de seguridad de Tulvera.
+          </p>
+          <div class={s.choices}>
+            <a href="/setup" class={s.primary}>
+              Crear un perfil
+            </a>
+            <a href="/setup?copia" class={s.secondary}>
+              Restaurar una copia
+            </a>
+          </div>
+        </div>
+      </AccessScreen>
+    );
+  }
+
   return (
     <AccessScreen>
       <form
@@ -77,7 +111,7 @@ export default function UnlockPage() {
         <h1 class={s.title}>App bloqueada</h1>
         <p class={s.lead}>
           {name
-            ? `Bienvenida de nuevo, ${name}. Ingresa tu contraseña para continuar.`
+            ? `Bienvenida de nuevo, ${name}${fullStopAfter(name)} Ingresa tu contraseña para continuar.`
             : 'Ingresa tu contraseña para continuar.'}
         </p>
         <div class={styles.left}>

@@ -1,6 +1,8 @@
 /** Shortest password accepted, counted in UTF-16 code units, blanks included. */
 export const MIN_PASSWORD_LENGTH = 8;
 
+/** Shown under a new password from the start, so the rule is known before a refusal. */
+export const PASSWORD_HINT = `Mínimo ${MIN_PASSWORD_LENGTH} caracteres.`;
 export const PASSWORD_TOO_SHORT = 'La contraseña debe tener al menos 8 caracteres.';
 export const PASSWORDS_DIFFER = 'Las contraseñas no coinciden.';
 

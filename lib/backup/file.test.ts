@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { BACKUP_MESSAGES, backupFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
+import { BACKUP_MESSAGES, backupFileName, chosenFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
 import {
   backupSummary,
   unknownMeasuresNotice,
@@ -173,6 +173,9 @@ describe('the records a copy accepts', () => {
     ['an incident key near the end of the key generator', { incidents: [{ ...incident, id: 2 ** 53 - 1 }] }],
     ['a created_at that is not a timestamp', { incidents: [{ ...incident, created_at: 'ayer' }] }],
     ['an empty list of types', { incidents: [{ ...incident, incident_type: [] }] }],
+    ['an empty selection of types', { incidents: [{ ...incident, incident_types: [] }] }],
+    ['a selection of types that is not a list of texts', { incidents: [{ ...incident, incident_types: 'censura' }] }],
+    ['a selection that does not start with the first type', { incidents: [{ ...incident, incident_types: ['otro', incident.incident_type] }] }],
     ['a severity outside the scale', { incidents: [{ ...incident, impact_level: 'leve' }] }],
     ['incidents that are not a list', { incidents: { 1: incident } }],
     ['an unknown measure status', { plan: { ...base.plan, measure_status: { sf_01: 'hecha' } } }],
@@ -184,6 +187,8 @@ describe('the records a copy accepts', () => {
   it('accepts what this version stores: nulls, a list of types, no plan', () => {
     const legacy = { ...incident, incident_type: ['robo', 'amenaza_directa'], victim_scope: null, perpetrator_type: null };
     expect(validBackupRecords({ ...base, incidents: [legacy], plan: null })).toBe(true);
+    const several = { ...incident, incident_types: [incident.incident_type as string, 'censura'] };
+    expect(validBackupRecords({ ...base, incidents: [several] })).toBe(true);
     expect(validBackupRecords({ ...base, profile: makeProfile() })).toBe(true);
   });
 });
@@ -214,6 +219,19 @@ describe('summary, file name and passphrase rules', () => {
 
   it('names the file after the local date', () => {
     expect(backupFileName(new Date(2026, 0, 5, 23, 59))).toBe('tulvera-copia-2026-01-05.tulvera');
+  });
+
+  it.each([
+    ['recetas-enero.txt', 'recetas-enero.txt'],
+    ['  fotos  ', 'fotos'],
+    ['../../etc/notas', '-..-etc-notas'],
+    ['a:b*c?"d"<e>|f\\g', 'a-b-c--d--e--f-g'],
+    ['.oculto', 'oculto'],
+    ['línea\nnueva\u0000', 'línea-nueva-'],
+    ['   ', 'tulvera-copia-2026-01-05.tulvera'],
+    ['x'.repeat(300), 'x'.repeat(120)],
+  ])('takes the chosen name %j as %j', (typed, name) => {
+    expect(chosenFileName(typed, 'tulvera-copia-2026-01-05.tulvera')).toBe(name);
   });
 
   it.each([

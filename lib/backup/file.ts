@@ -48,6 +48,8 @@ export const BACKUP_MESSAGES: Readonly<Record<BackupProblem, string>> = {
   no_crypto: 'El servicio criptográfico del navegador no está disponible.',
 };
 
+/** Shown under a new passphrase from the start. */
+export const PASSPHRASE_HINT = `Mínimo ${MIN_PASSPHRASE_LENGTH} caracteres.`;
 export const PASSPHRASE_TOO_SHORT = 'La frase debe tener al menos 12 caracteres.';
 export const PASSPHRASES_DIFFER = 'Las frases no coinciden.';
 
@@ -70,6 +72,20 @@ const pad = (n: number) => String(n).padStart(2, '0');
 export function backupFileName(now: Date): string {
   const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
   return `${BACKUP_FORMAT}-${date}${BACKUP_EXTENSION}`;
+}
+
+// Characters no file system accepts in a name; control characters are dropped as well.
+const NOT_IN_FILE_NAMES = /[\\/:*?"<>|]/g;
+const isControl = (c: string) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f;
+
+/**
+ * The name the person gave the copy, made safe for any downloads folder; the suggested name when
+ * nothing is left of it. Any extension is theirs to choose: restoring reads the file, not its name.
+ */
+export function chosenFileName(typed: string, suggested: string): string {
+  const printable = [...typed].map((c) => (isControl(c) ? '-' : c)).join('');
+  const name = printable.replace(NOT_IN_FILE_NAMES, '-').trim().replace(/^\.+/, '');
+  return name === '' ? suggested : name.slice(0, 120);
 }
 
 const encoder = new TextEncoder();

@@ -48,11 +48,15 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/** Exactly the fields of the shape, each passing its check: none missing, none extra. */
-function hasShape(value: unknown, shape: Readonly<Record<string, Check>>): boolean {
+/**
+ * Exactly the fields of the shape, each passing its check: none extra, none missing but the
+ * optional ones (fields older copies were written without).
+ */
+function hasShape(value: unknown, shape: Readonly<Record<string, Check>>, optional: readonly string[] = []): boolean {
   if (!isPlainObject(value)) return false;
   const keys = Object.keys(value);
-  if (keys.length !== Object.keys(shape).length) return false;
+  const required = Object.keys(shape).filter((key) => !optional.includes(key));
+  if (!required.every((key) => Object.hasOwn(value, key))) return false;
   return keys.every((key) => Object.hasOwn(shape, key) && (shape[key] as Check)(value[key]));
 }
 
@@ -98,6 +102,7 @@ const INCIDENT_SHAPE: Record<keyof IncidentRecord, Check> = {
   occurred_at: timestamp,
   // Records edited from older versions may hold a list of type keys.
   incident_type: (v) => text(v) || (textList(v) && (v as string[]).length > 0),
+  incident_types: (v) => textList(v) && (v as string[]).length > 0,
   impact_level: oneOf(SEVERITY_KEYS),
   perpetrator_type: orNull(text),
   description: text,
@@ -110,6 +115,16 @@ const INCIDENT_SHAPE: Record<keyof IncidentRecord, Check> = {
   report_status: orNull(text),
   notes: orNull(text),
 };
+
+// Copies made before the whole selection of types was stored carry only `incident_type`.
+const INCIDENT_OPTIONAL: readonly (keyof IncidentRecord)[] = ['incident_types'];
+
+/** An incident of this version or an older one; a selection of types starts with the record's first type. */
+function validIncident(value: unknown): boolean {
+  if (!hasShape(value, INCIDENT_SHAPE, INCIDENT_OPTIONAL)) return false;
+  const { incident_type, incident_types } = value as IncidentRecord;
+  return incident_types === undefined || typeof incident_type !== 'string' || incident_types[0] === incident_type;
+}
 
 const PLAN_SHAPE: Record<keyof PlanRecord, Check> = {
   id: (v) => v === 1,
@@ -127,7 +142,7 @@ export function validBackupRecords(records: {
   const { profile, incidents, plan } = records;
   if (!hasShape(profile, PROFILE_SHAPE)) return false;
   if (plan !== null && !hasShape(plan, PLAN_SHAPE)) return false;
-  if (!Array.isArray(incidents) || !incidents.every((i) => hasShape(i, INCIDENT_SHAPE))) return false;
+  if (!Array.isArray(incidents) || !incidents.every(validIncident)) return false;
   return new Set(incidents.map((i: IncidentRecord) => i.id)).size === incidents.length;
 }
 

@@ -6,6 +6,7 @@ import {
   incidentFields,
   instantOf,
   localDateTime,
+  levelRose,
   raisedRisk,
   showsSuggestionHint,
   stepComplete,
@@ -109,6 +110,16 @@ describe('saved fields', () => {
     expect(incidentFields({ ...form, reported: false }).occurred_at).toBe(occurred_at);
   });
 
+  it.each([
+    ['a selection of types', { incident_type: 'ataque_digital', incident_types: ['ataque_digital', 'censura', 'difamacion'] }],
+    ['an older list in the first key', { incident_type: ['ataque_digital', 'censura', 'difamacion'] }],
+  ])('keeps every type of %s through an edit, the first one as the first key', (_case, stored) => {
+    const record = { ...makeIncident(stored as Partial<IncidentRecord>), id: 3 };
+    const fields = incidentFields({ ...formFromRecord(record), reported: false });
+    expect(fields.incident_type).toBe('ataque_digital');
+    expect(fields.incident_types).toEqual(['ataque_digital', 'censura', 'difamacion']);
+  });
+
   it('takes a stored list of types whole and reads damaged fields as missing', () => {
     const damaged = {
       ...makeIncident({ incident_type: ['ataque_digital', 'censura'] }),
@@ -122,6 +133,17 @@ describe('saved fields', () => {
 });
 
 describe('risk escalation', () => {
+  it.each([
+    ['medio', 'alto', true],
+    ['bajo', 'medio', true],
+    [null, 'medio', true],
+    ['alto', 'alto', false],
+    ['medio', 'medio', false],
+    ['alto', 'medio', false],
+  ] as const)('a level %s raised to %s rose: %s', (before, after, rose) => {
+    expect(levelRose(before, after)).toBe(rose);
+  });
+
   it.each([
     ['baja', 'grave', { probability: 'media', level: 'medio', impact: 'grave' }],
     ['alta', 'grave', { probability: 'alta', level: 'alto', impact: 'grave' }],

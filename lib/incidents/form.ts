@@ -3,6 +3,8 @@
 import { isSeverity, suggestSeverity, DEFAULT_SCOPE } from './vocabulary';
 import { storedBoolean, storedText, storedTextList } from '@/lib/profile/fields';
 import { RiskMatrix } from '@/lib/assessment/risk-matrix';
+import { typeKeys } from './log';
+import { RISK_LEVELS } from '@/lib/types';
 import type { IncidentFields, IncidentRecord, Probability, RiskLevel, Severity } from '@/lib/types';
 
 /** Everything the person enters, as the form holds it between steps. */
@@ -76,8 +78,7 @@ export function emptyForm(now: Date): IncidentFormValues {
 
 /** The form filled from a stored record; its severity counts as chosen, so nothing is suggested. */
 export function formFromRecord(record: IncidentRecord): IncidentFormValues {
-  const type = record.incident_type as unknown;
-  const types = Array.isArray(type) ? (storedTextList(type) ?? []) : typeof type === 'string' ? [type] : [];
+  const types = typeKeys(record);
   const occurred = storedText(record.occurred_at);
   const occurredDate = occurred === null ? null : new Date(occurred);
   return {
@@ -145,6 +146,7 @@ export function incidentFields(form: IncidentFormValues): Required<Omit<Incident
   return {
     occurred_at,
     incident_type,
+    incident_types: [...form.types],
     impact_level: form.severity,
     perpetrator_type: form.perpetrator,
     description: form.description.trim(),
@@ -157,6 +159,12 @@ export function incidentFields(form: IncidentFormValues): Required<Omit<Incident
     report_status: form.reportStatus,
     notes: orNull(form.notes),
   };
+}
+
+/** Whether a raise took the level above the one stored before; an unreadable stored level counts as `bajo`. */
+export function levelRose(before: unknown, after: RiskLevel): boolean {
+  const rank = (level: unknown) => Math.max(0, RISK_LEVELS.indexOf(level as RiskLevel));
+  return rank(after) > rank(before);
 }
 
 export interface RaisedRisk {

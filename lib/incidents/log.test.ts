@@ -3,6 +3,8 @@ import {
   cardPerpetrator,
   cardSeverity,
   cardType,
+  cardView,
+  searchIncidents,
   dateBadge,
   filterIncidents,
   firstOfGroups,
@@ -114,9 +116,45 @@ describe('card texts', () => {
     expect(cardType(incident({ incident_type: ['secuestro', 'otro'] })).label).toBe('Secuestro');
   });
 
+  it.each([
+    ['a selection', { incident_type: 'censura', incident_types: ['censura', 'difamacion'] }, ['Censura', 'Difamación']],
+    ['an older list', { incident_type: ['secuestro', 'no_existe', 'otro'] }, ['Secuestro', 'Otro tipo de ataque']],
+    ['a single key', { incident_type: 'censura' }, ['Censura']],
+    ['nothing readable', { incident_type: 7 as never, incident_types: [] }, ['Otro tipo de ataque']],
+  ])('names every type of %s, in order and once', (_case, stored, labels) => {
+    expect(cardView(incident(stored)).types.map((t) => t.label)).toEqual(labels);
+  });
+
   it('hides the time at local midnight and shows the badge without periods', () => {
     expect(timeOfDay(new Date('2026-12-02T05:00:00.000Z'), LIMA)).toBeNull();
     expect(timeOfDay(new Date('2026-12-02T05:01:00.000Z'), LIMA)).toMatch(/^12:01/);
     expect(dateBadge(new Date('2026-12-02T15:00:00.000Z'), LIMA)).toEqual({ day: '2', month: 'DIC' });
+  });
+});
+
+describe('search', () => {
+  const records = [
+    incident({ description: 'Una camioneta siguió mi moto.', location: 'Celendín', affected_community: 'Ronda campesina' }),
+    incident({ incident_type: 'censura', incident_types: ['censura', 'difamacion'], perpetrator_type: 'empresa_extractiva' }),
+    incident({ description: 'Llamada de madrugada.', notes: 'Número oculto, Cajamarca' }),
+  ];
+
+  it.each([
+    ['', [0, 1, 2]],
+    ['   ', [0, 1, 2]],
+    ['celendin', [0]],
+    ['RONDA', [0]],
+    ['difamación', [1]],
+    ['difamacion', [1]],
+    ['cajamarca oculto', [2]],
+    ['cajamarca moto', []],
+    ['minera', [1]],
+  ])('%j finds %j', (query, indexes) => {
+    expect(searchIncidents(records, query)).toEqual(indexes.map((i) => records[i]));
+  });
+
+  it('reads damaged fields as empty instead of failing', () => {
+    const damaged = incident({ description: { html: 'x' } as never, notes: 7 as never });
+    expect(searchIncidents([damaged], 'x')).toEqual([]);
   });
 });

@@ -12,7 +12,7 @@ import {
   type IncidentTypeKey,
   type SeverityLevel,
 } from './vocabulary';
-import { shownText, storedText } from '@/lib/profile/fields';
+import { shownText, storedText, storedTextList } from '@/lib/profile/fields';
 import { clockTime, monthShort, monthYear } from '@/lib/dates/local-dates';
 import type { IncidentRecord } from '@/lib/types';
 
@@ -208,6 +208,25 @@ export function primaryTypeKey(value: unknown): string | null {
   return storedText(value);
 }
 
+/**
+ * Every type key of a record, in the order chosen, without repeats: the stored selection when there is
+ * one, else the older single key or list.
+ */
+export function typeKeys(record: Pick<IncidentRecord, 'incident_type' | 'incident_types'>): string[] {
+  const chosen = storedTextList(record.incident_types);
+  const keys =
+    chosen && chosen.length > 0
+      ? chosen
+      : (storedTextList(record.incident_type) ?? [storedText(record.incident_type)].filter((k): k is string => k !== null));
+  return [...new Set(keys)];
+}
+
+/** Every type key of a record as the card names it, a key not in the table as `otro` (once). */
+export function cardTypeKeys(record: IncidentRecord): IncidentTypeKey[] {
+  const keys = new Set(typeKeys(record).map((key): IncidentTypeKey => (isIncidentTypeKey(key) ? key : 'otro')));
+  return keys.size > 0 ? [...keys] : ['otro'];
+}
+
 /** The key the card names a record by: its first type key, or `otro` for a key not in the table. */
 export function cardTypeKey(record: IncidentRecord): IncidentTypeKey {
   const key = primaryTypeKey(record.incident_type);
@@ -238,6 +257,8 @@ export function cardScope(record: IncidentRecord): string | null {
 
 export interface CardView {
   type: IncidentType;
+  /** Every type, the first one being `type`. */
+  types: IncidentType[];
   severity: SeverityLevel;
   badge: DateBadge | null;
   time: string | null;
@@ -252,6 +273,7 @@ export function cardView(record: IncidentRecord, timeZone?: string): CardView {
   const date = incidentDate(record);
   return {
     type: cardType(record),
+    types: cardTypeKeys(record).map((key) => IncidentTypes[key]),
     severity: cardSeverity(record),
     badge: date ? dateBadge(date, timeZone) : null,
     time: date ? timeOfDay(date, timeZone) : null,
@@ -260,4 +282,37 @@ export function cardView(record: IncidentRecord, timeZone?: string): CardView {
     scope: cardScope(record),
     community: shownText(record.affected_community),
   };
+}
+
+// Searching ignores case and accents: "difamacion" finds "Difamación", "cajamarca" finds "Cajamarca".
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase(LOCALE);
+
+// A record's searchable text is worked out once per record, not again for every letter typed.
+const searchTexts = new WeakMap<IncidentRecord, string>();
+function searchText(record: IncidentRecord): string {
+  let text = searchTexts.get(record);
+  if (text === undefined) {
+    text = folded(
+      [
+        ...cardTypeKeys(record).map((key) => IncidentTypes[key].label),
+        cardPerpetrator(record),
+        shownText(record.description),
+        shownText(record.location),
+        shownText(record.affected_community),
+        shownText(record.notes),
+      ].join('\n'),
+    );
+    searchTexts.set(record, text);
+  }
+  return text;
+}
+
+/** The records whose texts hold every word of the query, in the given order; all of them for an empty query. */
+export function searchIncidents(records: readonly IncidentRecord[], query: string): IncidentRecord[] {
+  const words = folded(query).split(/\s+/).filter(Boolean);
+  if (words.length === 0) return [...records];
+  return records.filter((record) => {
+    const text = searchText(record);
+    return words.every((word) => text.includes(word));
+  });
 }

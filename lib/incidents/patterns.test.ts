@@ -83,6 +83,22 @@ describe('what happens most, and who does it', () => {
     ]);
   });
 
+  it('counts a record of several types once under each, and a repeated or unknown key once', () => {
+    const { topTypes } = incidentPatterns(
+      [
+        on('2027-01-05', { incident_type: 'censura', incident_types: ['censura', 'difamacion', 'censura'] }),
+        on('2027-01-06', { incident_type: 'difamacion', incident_types: ['difamacion', 'no_existe', 'tampoco'] }),
+      ],
+      NOW,
+      LIMA,
+    );
+    expect(topTypes.map((t) => [t.key, t.count])).toEqual([
+      ['difamacion', 2],
+      ['censura', 1],
+      ['otro', 1],
+    ]);
+  });
+
   it('names perpetrators as the cards do, puts unknown keys after the vocabulary, and skips records without one', () => {
     const perpetrators = ['vecino', 'vecino', 'desconocido', 'desconocido', 'estado_policia', 'estado_policia', null, null, null, ''];
     const { topPerpetrators } = incidentPatterns(
@@ -136,6 +152,7 @@ describe('damaged records', () => {
       // The fixture's own default, amenaza_verbal, is not in the vocabulary either.
       { key: 'otro', label: 'Otro tipo de ataque', count: 3 },
       { key: 'secuestro', label: 'Secuestro', count: 2 },
+      { key: 'asesinato', label: 'Asesinato', count: 1 },
     ]);
     expect(patterns.topPerpetrators).toEqual([]);
     expect(patterns.recent).toBe(3);

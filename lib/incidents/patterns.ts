@@ -4,14 +4,14 @@
 import {
   cardPerpetrator,
   cardSeverity,
-  cardTypeKey,
+  cardTypeKeys,
   dateBadge,
   dateInMonth,
   incidentDate,
   monthHeading,
   monthIndex,
 } from './log';
-import { IncidentTypes, PerpetratorTypes, type IncidentTypeKey } from './vocabulary';
+import { IncidentTypes, PerpetratorTypes } from './vocabulary';
 import { storedText } from '@/lib/profile/fields';
 import type { IncidentRecord, Severity } from '@/lib/types';
 
@@ -93,8 +93,8 @@ export function incidentPatterns(records: readonly IncidentRecord[], now: Date, 
   let recent = 0;
   let previous = 0;
   for (const record of records) {
-    const typeKey: IncidentTypeKey = cardTypeKey(record);
-    tally(types, typeKey, IncidentTypes[typeKey].label);
+    // A record of several types counts once under each of them.
+    for (const key of cardTypeKeys(record)) tally(types, key, IncidentTypes[key].label);
     const perpetrator = storedText(record.perpetrator_type);
     if (perpetrator) tally(perpetrators, perpetrator, cardPerpetrator(record));
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { displayName, storedNumber, storedText, storedTextList } from './fields';
+import { displayName, fullStopAfter, storedNumber, storedText, storedTextList } from './fields';
 
 describe('stored field readers', () => {
   const planted = { toString: () => '<img src=x onerror=alert(1)>', type: 'img', props: {} };
@@ -32,5 +32,16 @@ describe('stored field readers', () => {
     ['7', null],
   ])('storedNumber(%s)', (value, expected) => {
     expect(storedNumber(value)).toBe(expected);
+  });
+});
+
+describe('a sentence that ends on a name', () => {
+  it.each([
+    ['Rosa Q.', ''],
+    ['¡Ana!', ''],
+    ['Ana', '.'],
+    ['Defensora Norte', '.'],
+  ])('after %j adds %j', (name, stop) => {
+    expect(`Hola, ${name}${fullStopAfter(name)}`).toBe(stop ? `Hola, ${name}.` : `Hola, ${name}`);
   });
 });

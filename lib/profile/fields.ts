@@ -17,6 +17,11 @@ export function displayName(profile: { display_name?: unknown } | null | undefin
   return shownText(profile?.display_name);
 }
 
+/** The full stop that ends a sentence closing on this text: none when the text ends one already ("Rosa Q."). */
+export function fullStopAfter(text: string): '' | '.' {
+  return /[.!?…]$/.test(text) ? '' : '.';
+}
+
 /** A stored list of texts: the text elements of an array; null when the value is not an array. */
 export function storedTextList(value: unknown): string[] | null {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : null;

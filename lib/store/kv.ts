@@ -6,6 +6,8 @@ export const PERSISTENT_KEYS = {
   recoveryHash: 'tulv_recovery_hash',
   lastActive: 'tulv_last_active',
   locked: 'tulv_locked',
+  /** When this device last made an encrypted copy (ISO text); cleared with the access keys. */
+  lastBackup: 'tulv_last_backup',
 } as const;
 export type PersistentKey = (typeof PERSISTENT_KEYS)[keyof typeof PERSISTENT_KEYS];
 

@@ -7,6 +7,7 @@ import styles from './log.module.css';
 export interface IncidentCardProps {
   incident: IncidentRecord;
   onDelete: (incident: IncidentRecord) => unknown;
+  onPrint: (incident: IncidentRecord) => unknown;
 }
 
 // A record's texts are worked out once, not again each time a filter brings its card back.
@@ -21,10 +22,10 @@ function viewOf(incident: IncidentRecord): CardView {
 }
 
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
-export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
+export function IncidentCard({ incident, onDelete, onPrint }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const toggleButton = useRef<HTMLButtonElement>(null);
-  const { type, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
+  const { type, types, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
   const menuId = `menu-${incident.id}`;
   return (
     <li class={styles.item}>
@@ -42,7 +43,7 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
         <div class={styles.cardTop}>
           <div class={styles.titleLine}>
             <h3 id={`titulo-${incident.id}`} class={styles.cardTitle} style={{ color: type.color }}>
-              {type.label}
+              {types.map((t) => t.label).join(' · ')}
             </h3>{' '}
             <span class={styles.pill} style={{ color: severity.color, background: severity.bg, borderColor: severity.color }}>
               {severity.logLabel}
@@ -80,6 +81,18 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
                 <li>
                   <button
                     type="button"
+                    class={styles.menuEntry}
+                    onClick={() => {
+                      setMenuOpen(false);
+                      void onPrint(incident);
+                    }}
+                  >
+                    <span aria-hidden="true">🖨</span> Imprimir informe
+                  </button>
+                </li>
+                <li>
+                  <button
+                    type="button"
                     class={`${styles.menuEntry} ${styles.menuDanger}`}
                     onClick={() => {
                       setMenuOpen(false);
@@ -113,10 +126,12 @@ export function IncidentCard({ incident, onDelete }: IncidentCardProps) {
   );
 }
 
-/** The card, drawn again only when its record or its delete action changes. */
+/** The card, drawn again only when its record or one of its actions changes. */
 export class MemoCard extends Component<IncidentCardProps> {
   override shouldComponentUpdate(next: IncidentCardProps) {
-    return next.incident !== this.props.incident || next.onDelete !== this.props.onDelete;
+    return (
+      next.incident !== this.props.incident || next.onDelete !== this.props.onDelete || next.onPrint !== this.props.onPrint
+    );
   }
 
   override render() {

@@ -1,6 +1,7 @@
 import type { Ref } from 'preact';
 import { downloadAppFile } from '@/components/download-file';
 import { LOG_FILTERS, type LogCounts, type LogFilter } from '@/lib/incidents/log';
+import type { RiskLevel } from '@/lib/types';
 import styles from './log.module.css';
 
 /** The title takes the focus when the card that held it is deleted. */
@@ -139,5 +140,47 @@ export function PaperFormBand() {
         <DownloadArrow /> Formulario PDF
       </a>
     </section>
+  );
+}
+
+/** Filters the cards by any of their texts, together with the chosen filter. */
+export function SearchField({ query, onQuery }: { query: string; onQuery: (query: string) => void }) {
+  return (
+    <div class={styles.search}>
+      <label for="bitacora-buscar" class={styles.searchLabel}>
+        Buscar en tus registros
+      </label>
+      <input
+        id="bitacora-buscar"
+        type="search"
+        class={styles.searchInput}
+        value={query}
+        autoComplete="off"
+        enterKeyHint="search"
+        onInput={(e) => onQuery(e.currentTarget.value)}
+      />
+    </div>
+  );
+}
+
+export function NoMatches() {
+  return <p class={styles.noMatches}>Ningún registro coincide con la búsqueda.</p>;
+}
+
+/** Said once, after a new serious incident took the level up. */
+export function RiskRaiseNotice({ level }: { level: RiskLevel }) {
+  return (
+    <p class={styles.raised} role="status">
+      Tu nivel de riesgo subió a {level}. <a href="/plan">Revisa tu plan.</a>
+    </p>
+  );
+}
+
+/** A quiet line once enough incidents were logged since the last copy. */
+export function BackupReminder() {
+  return (
+    <p class={styles.reminder}>
+      Tienes incidentes sin copia de seguridad. <a href="/configuracion">Guardar una copia</a>
+    </p>
   );
 }

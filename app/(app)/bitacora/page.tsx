@@ -9,13 +9,29 @@ import {
   groupByMonth,
   logCounts,
   monthName,
+  searchIncidents,
   type LogFilter,
 } from '@/lib/incidents/log';
 import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
+import { remindsOfBackup } from '@/lib/backup/reminder';
+import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
-import type { IncidentRecord } from '@/lib/types';
+import type { IncidentRecord, RiskLevel } from '@/lib/types';
+import { PrintHeader } from '@/components/print-header';
 import { MemoCard } from './incident-card';
-import { Counters, EmptyState, FilterRow, LogHeader, PaperFormBand } from './log-parts';
+import { IncidentReport } from './incident-report';
+import {
+  BackupReminder,
+  Counters,
+  EmptyState,
+  FilterRow,
+  LogHeader,
+  NoMatches,
+  PaperFormBand,
+  RiskRaiseNotice,
+  SearchField,
+} from './log-parts';
+import { takeRiskRaise } from './risk-raise-notice';
 import { PatternsPanel } from './patterns-panel';
 import styles from './log.module.css';
 
@@ -28,11 +44,18 @@ const NEXT_SLICE = 20;
 export default function Page() {
   const [records, setRecords] = useState<IncidentRecord[] | null>(null);
   const [filter, setFilter] = useState<LogFilter>('todos');
+  const [query, setQuery] = useState('');
   const [now] = useState(() => new Date());
   const mayAct = useMayAct();
+  const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
+  const [lastCopy, setLastCopy] = useState<Date | null>(null);
+  // The one incident being printed as a report, and when.
+  const [report, setReport] = useState<{ incident: IncidentRecord; at: Date } | null>(null);
 
   useEffect(() => {
     let live = true;
+    setRaisedTo(takeRiskRaise());
+    setLastCopy(lastBackupAt());
     listIncidents().then(
       (list) => {
         if (live) setRecords(list);
@@ -49,6 +72,7 @@ export default function Page() {
   const [announcement, setAnnouncement] = useState('');
   const title = useRef<HTMLHeadingElement>(null);
 
+  const reminds = useMemo(() => records !== null && remindsOfBackup(records, lastCopy), [records, lastCopy]);
   const counts = useMemo(() => (records ? logCounts(records, now) : null), [records, now]);
   // The patterns count every record, whatever the filter, so they wait until the first cards show;
   // after that they are worked out again only when a deletion changes the list.
@@ -62,7 +86,10 @@ export default function Page() {
     () => (patternsDue && records && hasPatterns ? incidentPatterns(records, now) : null),
     [patternsDue, records, hasPatterns, now],
   );
-  const filtered = useMemo(() => (records ? filterIncidents(records, filter) : []), [records, filter]);
+  const filtered = useMemo(
+    () => (records ? searchIncidents(filterIncidents(records, filter), query) : []),
+    [records, filter, query],
+  );
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
   const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
 
@@ -73,6 +100,10 @@ export default function Page() {
 
   const choose = (next: LogFilter) => {
     setFilter(next);
+    setDrawn(FIRST_SLICE);
+  };
+  const search = (next: string) => {
+    setQuery(next);
     setDrawn(FIRST_SLICE);
   };
 
@@ -92,6 +123,19 @@ export default function Page() {
     }
   }, []);
 
+  // A printed report is a copy of the record, like the export: never made once the device locked.
+  const print = useCallback((incident: IncidentRecord) => {
+    if (mayAct()) setReport({ incident, at: new Date() });
+  }, []);
+  // Printed once the report is drawn; the paper then shows it alone, and the log comes back after.
+  useEffect(() => {
+    if (!report) return;
+    const done = () => setReport(null);
+    addEventListener('afterprint', done);
+    window.print();
+    return () => removeEventListener('afterprint', done);
+  }, [report]);
+
   if (!records || !counts) return null;
 
   const exportCsv = () => {
@@ -99,24 +143,28 @@ export default function Page() {
   };
 
   return (
-    <div class={styles.screen}>
+    <div class={report ? `${styles.screen} ${styles.printingReport}` : styles.screen}>
+      <PrintHeader title="Bitácora de incidentes" />
       <LogHeader titleRef={title} />
+      {raisedTo && <RiskRaiseNotice level={raisedTo} />}
+      {reminds && <BackupReminder />}
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
           {hasPatterns && <PatternsPanel patterns={patterns} />}
+          <SearchField query={query} onQuery={search} />
           <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={exportCsv} />
         </>
       )}
       {groups.length === 0 ? (
-        <EmptyState />
+        query.trim() && records.length > 0 ? <NoMatches /> : <EmptyState />
       ) : (
         groups.map((group) => (
           <section key={group.heading} class={styles.month}>
             <h2 class={styles.monthHeading}>{group.heading}</h2>
             <ul class={styles.cards}>
               {group.incidents.map((incident) => (
-                <MemoCard key={incident.id} incident={incident} onDelete={remove} />
+                <MemoCard key={incident.id} incident={incident} onDelete={remove} onPrint={print} />
               ))}
             </ul>
           </section>
@@ -126,6 +174,7 @@ export default function Page() {
         {announcement}
       </p>
       <PaperFormBand />
+      {report && <IncidentReport incident={report.incident} printedAt={report.at} />}
     </div>
   );
 }

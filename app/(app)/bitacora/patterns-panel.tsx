@@ -82,32 +82,35 @@ function MonthChart({ months, tallest }: Pick<IncidentPatterns, 'months' | 'tall
 }
 
 function MonthTable({ months }: Pick<IncidentPatterns, 'months'>) {
+  // A table does not clip its own overflow: hidden on its own, its full width would widen the page.
   return (
-    <table class="visually-hidden">
-      <caption>Incidentes por mes y gravedad en los últimos 12 meses</caption>
-      <thead>
-        <tr>
-          <th scope="col">Mes</th>
-          {SeverityScale.map((s) => (
-            <th key={s.key} scope="col">
-              {s.logLabel}
-            </th>
-          ))}
-          <th scope="col">Total</th>
-        </tr>
-      </thead>
-      <tbody>
-        {months.map((m) => (
-          <tr key={m.index}>
-            <th scope="row">{m.heading}</th>
+    <div class="visually-hidden">
+      <table>
+        <caption>Incidentes por mes y gravedad en los últimos 12 meses</caption>
+        <thead>
+          <tr>
+            <th scope="col">Mes</th>
             {SeverityScale.map((s) => (
-              <td key={s.key}>{m.bySeverity[s.key]}</td>
+              <th key={s.key} scope="col">
+                {s.logLabel}
+              </th>
             ))}
-            <td>{m.total}</td>
+            <th scope="col">Total</th>
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {months.map((m) => (
+            <tr key={m.index}>
+              <th scope="row">{m.heading}</th>
+              {SeverityScale.map((s) => (
+                <td key={s.key}>{m.bySeverity[s.key]}</td>
+              ))}
+              <td>{m.total}</td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }
 

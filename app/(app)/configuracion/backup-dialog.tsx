@@ -2,7 +2,15 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage } from '@/components/access-screen';
 import { downloadText } from '@/components/download-file';
 import { PasswordField } from '@/components/password-field';
-import { BACKUP_CONTENT_TYPE, backupFileName, newPassphraseProblem, sealBackup } from '@/lib/backup/file';
+import {
+  BACKUP_CONTENT_TYPE,
+  PASSPHRASE_HINT,
+  backupFileName,
+  chosenFileName,
+  newPassphraseProblem,
+  sealBackup,
+} from '@/lib/backup/file';
+import { recordBackupMade } from '@/lib/store/last-backup';
 import { readAllTables } from '@/lib/store/local-store';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
@@ -15,10 +23,15 @@ export interface BackupDialogProps {
   /** Asked before acting: false when the device locked meanwhile. */
   mayAct: () => boolean;
   returnFocusTo: HTMLElement | null;
+  /** Called once the file was handed to the browser, so the screen can show the new date. */
+  onSaved?: () => void;
 }
 
 /** Seals the profile, the log and the plan with a passphrase the person chooses, and downloads the file. */
-export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogProps) {
+export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: BackupDialogProps) {
+  // The suggested name names the app; in a shared downloads folder the person may want another.
+  const [suggested] = useState(() => backupFileName(new Date()));
+  const [fileName, setFileName] = useState(suggested);
   const [passphrase, setPassphrase] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [message, setMessage] = useState('');
@@ -57,8 +70,15 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
       });
       // Closed meanwhile: the person no longer asks for the file.
       if (!live.current) return;
-      const name = backupFileName(now);
+      const name = chosenFileName(fileName, suggested);
       downloadText(text, name, BACKUP_CONTENT_TYPE);
+      try {
+        recordBackupMade(now);
+      } catch (error) {
+        // The copy is made; only its date will be missing from the settings.
+        console.warn('No se pudo anotar la fecha de la copia:', error);
+      }
+      onSaved?.();
       setPassphrase('');
       setConfirmation('');
       setSavedAs(name);
@@ -72,7 +92,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
 
   const ready = passphrase !== '' && confirmation !== '' && !busy;
   return (
-    <SettingsDialog id="copia" titulo="Guardar copia cifrada" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="copia" titulo="Guardar copia cifrada" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       {savedAs ? (
         <>
           <p ref={line} tabIndex={-1} role="status" class={styles.success}>
@@ -97,10 +117,28 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo }: BackupDialogPro
             La copia guarda tu perfil, tu bitácora y el avance de tu plan en un archivo cifrado que puedes restaurar en
             otro dispositivo con Tulvera.
           </p>
+          <div class={styles.field}>
+            <label for="copia-nombre">Nombre del archivo</label>
+            <input
+              id="copia-nombre"
+              type="text"
+              class={styles.input}
+              value={fileName}
+              autoComplete="off"
+              autoCapitalize="off"
+              autoCorrect="off"
+              spellcheck={false}
+              aria-describedby="copia-nombre-pista"
+              onInput={(e) => setFileName(e.currentTarget.value)}
+            />
+            <p id="copia-nombre-pista" class={styles.hint}>
+              Puedes cambiarlo por uno que no mencione Tulvera.
+            </p>
+          </div>
           <PasswordField
             id="copia-frase"
             label="Frase de la copia"
-            placeholder="Mínimo 12 caracteres"
+            hint={PASSPHRASE_HINT}
             value={passphrase}
             onValue={setPassphrase}
             autoComplete="off"

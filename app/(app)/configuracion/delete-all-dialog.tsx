@@ -45,7 +45,7 @@ export function DeleteAllDialog({ onClose, mayAct, returnFocusTo }: DeleteAllDia
 
   const ready = confirmsDeletion(typed) && !running;
   return (
-    <SettingsDialog id="todo" titulo="Eliminar todos los datos" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="todo" titulo="Eliminar todos los datos" onClose={onClose} busy={running} returnFocusTo={returnFocusTo}>
       <form
         onSubmit={(e) => {
           e.preventDefault();

@@ -6,6 +6,8 @@ import { useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
 import { displayName } from '@/lib/profile/fields';
+import { lastBackupLine } from '@/lib/backup/reminder';
+import { lastBackupAt } from '@/lib/store/last-backup';
 import { AccessDataDialog } from './access-data-dialog';
 import { BackupDialog } from './backup-dialog';
 import { DeleteAllDialog } from './delete-all-dialog';
@@ -34,6 +36,8 @@ export default function SettingsPage() {
   const { route } = useLocation();
   const [name, setName] = useState('');
   const [dialog, setDialog] = useState<DialogId | null>(null);
+  // Read after the first render (the page is prerendered), and again after a copy is made.
+  const [lastCopy, setLastCopy] = useState<Date | null>(null);
   // Redraws the recovery row as soon as a code is made behind the open dialog.
   const [, setCodesMade] = useState(0);
   const opener = useRef<HTMLElement | null>(null);
@@ -51,6 +55,7 @@ export default function SettingsPage() {
 
   useEffect(() => {
     void readName();
+    setLastCopy(lastBackupAt());
     return () => {
       live.current = false;
       clearTimeout(moveTimer.current);
@@ -134,6 +139,7 @@ export default function SettingsPage() {
         <SettingsRow
           titulo="Guardar copia cifrada"
           descripcion="Descarga tus datos protegidos con una frase que tú eliges"
+          nota={lastCopy ? lastBackupLine(lastCopy) : undefined}
           icon={<DownloadIcon />}
           opensDialog
           onPress={(row) => open('copia', row)}
@@ -190,7 +196,14 @@ export default function SettingsPage() {
           returnFocusTo={opener.current}
         />
       )}
-      {dialog === 'copia' && <BackupDialog onClose={close} mayAct={mayAct} returnFocusTo={opener.current} />}
+      {dialog === 'copia' && (
+        <BackupDialog
+          onClose={close}
+          mayAct={mayAct}
+          returnFocusTo={opener.current}
+          onSaved={() => setLastCopy(lastBackupAt())}
+        />
+      )}
       {dialog === 'restaurar' && (
         <RestoreDialog
           onClose={close}

@@ -3,7 +3,7 @@ import { FormMessage, failureMessage } from '@/components/access-screen';
 import { carryKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
-import { newPasswordProblem } from '@/lib/access/password-rules';
+import { newPasswordProblem, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 
@@ -66,7 +66,7 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
 
   const ready = current !== '' && next !== '' && confirmation !== '' && !saving && !done;
   return (
-    <SettingsDialog id="contrasena" titulo="Cambiar contraseña" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="contrasena" titulo="Cambiar contraseña" onClose={onClose} busy={saving} returnFocusTo={returnFocusTo}>
       <form
         onSubmit={(e) => {
           e.preventDefault();
@@ -84,11 +84,11 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
         <PasswordField
           id="contrasena-nueva"
           label="Nueva contraseña"
-          placeholder="Mínimo 8 caracteres"
+          hint={PASSWORD_HINT}
           value={next}
           onValue={setNext}
           autoComplete="new-password"
-          hint={DO_NOT_SAVE_PASSWORD}
+          warning={DO_NOT_SAVE_PASSWORD}
         />
         <PasswordField
           id="contrasena-confirmar"

@@ -51,7 +51,7 @@ export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: 
   }
 
   return (
-    <SettingsDialog id="codigo" titulo="Código de recuperación" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="codigo" titulo="Código de recuperación" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       <p class={styles.text}>
         Si olvidas tu contraseña, podrás usar este código de 5 palabras para crear una nueva.{' '}
         <strong>Cópialo en papel y guárdalo en un lugar seguro.</strong> No se puede recuperar después.

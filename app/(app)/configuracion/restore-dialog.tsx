@@ -109,7 +109,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
   }
 
   return (
-    <SettingsDialog id="restaurar" titulo="Restaurar una copia" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="restaurar" titulo="Restaurar una copia" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       {done ? (
         <>
           <p ref={focusTarget} tabIndex={-1} role="status" class={styles.success}>

@@ -10,28 +10,41 @@ export interface SettingsDialogProps {
   onClose: () => void;
   /** Where the focus goes back when the dialog closes: the row that opened it. */
   returnFocusTo?: HTMLElement | null;
+  /** While an action runs, Escape does nothing: the action's outcome must be seen. */
+  busy?: boolean;
   children: ComponentChildren;
 }
 
 /**
- * A modal panel at the bottom of the window. Only its cross closes it: neither the dark layer nor
- * the Escape key does, so a half-done action is never dismissed by a stray touch or key.
+ * A modal panel at the bottom of the window. Its cross and the Escape key close it, Escape only while
+ * nothing runs; the dark layer does not, so a stray touch never dismisses a half-done action.
  */
-export function SettingsDialog({ id, titulo, onClose, returnFocusTo, children }: SettingsDialogProps) {
+export function SettingsDialog({ id, titulo, onClose, returnFocusTo, busy = false, children }: SettingsDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
   const leaving = useRef(false);
 
   useEffect(() => {
     const dialog = ref.current;
     if (!dialog) return;
     const opener = returnFocusTo ?? (document.activeElement instanceof HTMLElement ? document.activeElement : null);
-    // The browser's own close requests (Escape, the back gesture) are refused where it allows it.
+    // The browser's own close requests are refused where it allows it: the screen handles Escape itself.
     dialog.setAttribute('closedby', 'none');
     // The modal state makes the rest of the page inert and moves the focus inside.
     if (!dialog.open) dialog.showModal();
+    // Heard on the whole document: when a step replaces the control that had the focus, the focus
+    // may rest on the page behind, and Escape must still reach the dialog.
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      if (!busyRef.current) closeRef.current();
+    };
+    document.addEventListener('keydown', onKey);
     return () => {
+      document.removeEventListener('keydown', onKey);
       leaving.current = true;
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus();
@@ -46,9 +59,6 @@ export function SettingsDialog({ id, titulo, onClose, returnFocusTo, children }:
       aria-modal="true"
       aria-labelledby={`${id}-titulo`}
       onCancel={(e) => e.preventDefault()}
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') e.preventDefault();
-      }}
       // Should the browser close it anyway, the screen follows instead of keeping a hidden dialog.
       onClose={() => {
         if (!leaving.current) closeRef.current();

@@ -11,6 +11,8 @@ interface RowBase {
   badge?: string;
   /** The danger mark: border, badge, title and chevron in red. */
   peligro?: boolean;
+  /** A further line under the description, such as the date of the last copy. */
+  nota?: string;
 }
 
 /** A row that acts on the screen; with `opensDialog` assistive technology announces the dialog. */
@@ -31,7 +33,7 @@ export type SettingsRowProps = ActionRow | LinkRow;
 
 /** One full-width entry of a settings list: named by its title, described by its text. */
 export function SettingsRow(props: SettingsRowProps) {
-  const { titulo, descripcion, icon, badge, peligro = false } = props;
+  const { titulo, descripcion, icon, badge, peligro = false, nota } = props;
   const id = useId();
   const shared = {
     class: peligro ? `${styles.row} ${styles.rowDanger}` : styles.row,
@@ -47,6 +49,7 @@ export function SettingsRow(props: SettingsRowProps) {
         </span>
         <span id={`${id}-d`} class={styles.rowDescription}>
           {descripcion}
+          {nota && <span class={styles.rowNote}>{nota}</span>}
         </span>
       </span>
       {badge ? (

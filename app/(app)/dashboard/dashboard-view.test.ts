@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RISK_SUMMARY_MESSAGES } from '@/lib/assessment/risk-engine';
 import { makeProfile } from '@/lib/test-fixtures';
-import { dashboardView, evaluatedOn } from './dashboard-view';
+import { contactLinks, dashboardView, evaluatedOn } from './dashboard-view';
 
 const LIMA = 'America/Lima';
 const scores = (n: number) => ({
@@ -82,5 +82,30 @@ describe('evaluatedOn', () => {
     [{}, null],
   ])('%j is shown as %j', (profile, text) => {
     expect(evaluatedOn(profile, LIMA)).toBe(text);
+  });
+});
+
+describe('emergency contacts', () => {
+  const contact = (nombre: unknown, telefono: unknown, relacion: unknown = '') => ({ nombre, telefono, relacion });
+
+  it('links the first three with a number, as typed but for its blanks', () => {
+    const links = contactLinks({
+      emergency_contacts: [
+        contact('Rosa', '+51 976 543 210', 'Abogada'),
+        contact('Sin número', '   '),
+        contact('', '076-36 1234'),
+        contact('Juan', '(01) 411 0000'),
+        contact('Cuarta', '999 888 777'),
+      ],
+    });
+    expect(links).toEqual([
+      { name: 'Rosa', relation: 'Abogada', phone: '+51 976 543 210', call: 'tel:+51976543210', text: 'sms:+51976543210' },
+      { name: '076-36 1234', relation: '', phone: '076-36 1234', call: 'tel:076-361234', text: 'sms:076-361234' },
+      { name: 'Juan', relation: '', phone: '(01) 411 0000', call: 'tel:(01)4110000', text: 'sms:(01)4110000' },
+    ]);
+  });
+
+  it.each([null, 'Rosa', [null, 7, contact({ x: 1 }, ['9'])]])('reads %j as no contacts', (stored) => {
+    expect(contactLinks({ emergency_contacts: stored })).toEqual([]);
   });
 });

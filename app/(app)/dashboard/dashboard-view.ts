@@ -1,5 +1,5 @@
 import { longDate } from '@/lib/dates/local-dates';
-import { displayName } from '@/lib/profile/fields';
+import { displayName, shownText } from '@/lib/profile/fields';
 import { riskSummary } from '@/lib/assessment/risk-engine';
 import {
   DIMENSIONS,
@@ -90,4 +90,41 @@ export function dashboardView(profile: StoredProfile, timeZone?: string): Dashbo
         ? { dimension: weakest.dimension, score: weakestScore, band: scoreBand(weakestScore) }
         : null,
   };
+}
+
+export interface ContactLink {
+  name: string;
+  relation: string;
+  /** The number as the person typed it. */
+  phone: string;
+  call: string;
+  text: string;
+}
+
+/** The dashboard shows at most this many emergency contacts, as the profile editor keeps. */
+export const SHOWN_CONTACTS = 3;
+
+/**
+ * The saved emergency contacts that have a number, with their call and message links: the number
+ * as typed, its blanks removed, so the links work with no data connection.
+ */
+export function contactLinks(profile: StoredProfile): ContactLink[] {
+  const list = Array.isArray(profile.emergency_contacts) ? (profile.emergency_contacts as unknown[]) : [];
+  const links: ContactLink[] = [];
+  for (const entry of list) {
+    if (links.length === SHOWN_CONTACTS) break;
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { nombre, telefono, relacion } = entry as Record<string, unknown>;
+    const phone = shownText(telefono);
+    const dialled = phone.replace(/\s+/g, '');
+    if (dialled === '') continue;
+    links.push({
+      name: shownText(nombre) || phone,
+      relation: shownText(relacion),
+      phone,
+      call: `tel:${dialled}`,
+      text: `sms:${dialled}`,
+    });
+  }
+  return links;
 }

@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
 import { getProfile } from '@/lib/store/local-store';
 import type { ProfileRecord } from '@/lib/types';
-import { dashboardView } from './dashboard-view';
+import { contactLinks, dashboardView } from './dashboard-view';
+import { EmergencyContacts } from './emergency-contacts';
 import { DimensionsCard } from './dimensions-card';
 import { LevelCard } from './level-card';
 import { Notice } from './notice';
@@ -63,7 +64,10 @@ export default function Page() {
       {noticeOpen && <Notice onClose={closeNotice} />}
       <div class={styles.grid}>
         <LevelCard view={view} />
-        <QuickActions />
+        <div class={styles.side}>
+          <QuickActions />
+          <EmergencyContacts contacts={contactLinks(profile)} />
+        </div>
         <DimensionsCard view={view} />
       </div>
     </div>

@@ -38,7 +38,7 @@ export function CategoryCard({ group, open, printing, statuses, onToggle, onAdva
             , {group.implemented} de {shown} implementadas
           </span>
           <span class={styles.track} aria-hidden="true">
-            <span class={styles.fill} style={{ width: `${percent}%` }} />
+            <span class={styles.fill} data-print-exact style={{ width: `${percent}%` }} />
           </span>
           <ChevronIcon class={open ? `${styles.chevron} ${styles.chevronOpen}` : styles.chevron} />
         </button>

@@ -55,6 +55,7 @@ export function MeasureRow({ entry, status, onAdvance }: MeasureRowProps) {
                 <span class={styles.bar} aria-hidden="true">
                   <span
                     class={styles.barFill}
+                    data-print-exact
                     style={{ width: `${(100 * value) / max}%`, background: `var(--${criterionFill(value, max)})` }}
                   />
                 </span>

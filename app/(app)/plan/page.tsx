@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useMayAct } from '@/components/lock-check';
+import { PrintHeader } from '@/components/print-header';
 import { usePrinting } from '@/components/use-printing';
 import { changeMeasureStatus } from '@/lib/store/local-store';
 import type { PlanEntry } from '@/lib/plan/plan';
@@ -98,6 +99,7 @@ export default function PlanPage() {
   const groups = groupPlan(plan, statuses, filter);
   return (
     <div class={styles.screen}>
+      <PrintHeader title="Plan de autoprotección" />
       <p class={styles.eyebrow}>
         <span aria-hidden="true">●</span> Mi plan de autoprotección
       </p>

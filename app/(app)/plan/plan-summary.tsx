@@ -12,7 +12,7 @@ export function ProgressCard({ progress }: { progress: PlanProgress }) {
         <span class={styles.percent}>{progress.percent}%</span>
       </div>
       <div class={styles.track} aria-hidden="true">
-        <div class={styles.fill} style={{ width: `${progress.percent}%` }} />
+        <div class={styles.fill} data-print-exact style={{ width: `${progress.percent}%` }} />
       </div>
       <p class={styles.progressLine}>
         {progress.implemented} de {progress.total} medidas implementadas

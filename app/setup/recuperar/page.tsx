@@ -5,7 +5,7 @@ import { KeyIcon } from '@/components/icons';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
-import { newPasswordProblem, normaliseRecoveryCode } from '@/lib/access/password-rules';
+import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { requestPersistentStorage } from '@/lib/store/persist';
 
 const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
@@ -134,11 +134,11 @@ export default function RecoveryPage() {
         <PasswordField
           id="recuperar-contrasena"
           label="Nueva contraseña"
-          placeholder="Mínimo 8 caracteres"
+          hint={PASSWORD_HINT}
           autoComplete="new-password"
           value={password}
           onValue={setPassword}
-          hint={DO_NOT_SAVE_PASSWORD}
+          warning={DO_NOT_SAVE_PASSWORD}
         />
         <PasswordField
           id="recuperar-confirmar"

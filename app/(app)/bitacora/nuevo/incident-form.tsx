@@ -5,12 +5,14 @@ import { useMayAct } from '@/components/lock-check';
 import {
   escalates,
   incidentFields,
+  levelRose,
   raisedRisk,
   stepComplete,
   type IncidentFormValues,
 } from '@/lib/incidents/form';
 import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
 import { DraftOffer } from './draft-offer';
+import { announceRiskRaise } from '../risk-raise-notice';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';
@@ -93,7 +95,10 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         if (escalates(fields.impact_level)) {
           const profile = await getProfile();
           const raised = raisedRisk(profile?.risk_probability, fields.impact_level);
-          if (raised) await updateRisk(raised.level, raised.probability, raised.impact);
+          if (raised) {
+            await updateRisk(raised.level, raised.probability, raised.impact);
+            if (levelRose(profile?.risk_level, raised.level)) announceRiskRaise(raised.level);
+          }
         }
       }
       forget();
@@ -182,7 +187,8 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         {values.step === 0 && <StepWhat values={values} update={update} />}
         {values.step === 1 && <StepDetails values={values} update={update} />}
         {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
-        <div class={styles.actionBar} data-foot-bar>
+        {/* Marked so the frame lifts its floating button and its update notice clear of the bar. */}
+        <div class={styles.actionBar} data-foot-bar data-action-bar>
           <button type="submit" class={styles.main} disabled={!ready || saving}>
             {mainLabel}
             {!saving && <span aria-hidden="true"> →</span>}

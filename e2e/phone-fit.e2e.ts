@@ -1,0 +1,158 @@
+// Every screen on a 360 px phone: nothing wider than the window, and every small control a finger
+// can hit (44 by 44 px).
+import type { Locator, Page } from '@playwright/test';
+import { makeIncident } from '../lib/test-fixtures';
+import { PASSWORD, completedProfile, expect, initialProfile, test, type Device } from './fixtures';
+import { MANUAL_PATHS } from './journeys';
+
+const PHONE = { width: 360, height: 800 };
+
+// Eight incidents over ten months, as the environmental defender in Cajamarca keeps them.
+const LOG = Array.from({ length: 8 }, (_, i) => {
+  const day = new Date(Date.UTC(2026, 2 + i, 10, 15)).toISOString();
+  return makeIncident({
+    created_at: day,
+    occurred_at: day,
+    incident_type: i % 2 ? 'amenaza_muerte' : 'vigilancia_seguimiento',
+    incident_types: i % 2 ? ['amenaza_muerte', 'difamacion'] : ['vigilancia_seguimiento'],
+    impact_level: i % 3 ? 'leve_moderado' : 'grave',
+    perpetrator_type: 'empresa_extractiva',
+    location: 'Celendín, Cajamarca',
+    affected_community: 'Ronda campesina de Sorochuco',
+    description: 'Una camioneta sin placa siguió mi moto desde la asamblea hasta la entrada de la comunidad.',
+  });
+});
+
+const CONTACTS = [{ nombre: 'Rosa Quispe Huamán', telefono: '+51 976 543 210', relacion: 'Abogada de la red de defensores' }];
+
+type State = 'nobody' | 'locked' | 'started' | 'signedIn' | 'withLog';
+
+async function prepare(device: Device, state: State) {
+  if (state === 'nobody') return;
+  if (state === 'locked') return void (await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() }));
+  if (state === 'started') return void (await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() }));
+  await device.seed({
+    password: PASSWORD,
+    lock: 'fresh',
+    profile: completedProfile({ emergency_contacts: CONTACTS }),
+    incidents: state === 'withLog' ? LOG : [],
+  });
+}
+
+const dialogRow = (title: string) => async (page: Page) => {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+};
+
+// Each path in the states the browser tests visit it in, and the steps that open its other states.
+const SCREENS: [path: string, state: State, shows?: string, open?: (page: Page) => Promise<void>][] = [
+  ['/', 'nobody'],
+  ['/setup', 'nobody'],
+  ['/unlock', 'nobody'],
+  ['/setup/recuperar', 'nobody'],
+  ...MANUAL_PATHS.map((path): [string, State] => [path, 'nobody']),
+  ['/setup', 'locked'],
+  ['/setup', 'locked', 'the typed confirmation', (page) => page.getByRole('button', { name: 'Crear un perfil nuevo y borrar el anterior' }).click()],
+  ['/unlock', 'locked'],
+  ...Array.from({ length: 11 }, (_, i): [string, State] => [`/onboarding/${i + 1}`, 'started']),
+  ['/dashboard', 'signedIn'],
+  ['/plan', 'signedIn'],
+  ['/bitacora', 'signedIn'],
+  ['/bitacora', 'withLog'],
+  [
+    '/bitacora',
+    'withLog',
+    'a card menu',
+    (page) => page.getByRole('article').first().getByRole('button', { name: 'Opciones del registro' }).click(),
+  ],
+  ['/bitacora', 'withLog', 'a search that finds nothing', (page) => page.getByLabel('Buscar en tus registros').fill('nada de esto')],
+  ['/bitacora/nuevo', 'signedIn', 'a category', (page) => page.getByRole('button', { name: 'Amenazas' }).click()],
+  ['/bitacora/nuevo?edit=1', 'withLog'],
+  ['/configuracion', 'signedIn'],
+  ...['Cambiar contraseña', 'Código de recuperación', 'Borrar datos de acceso', 'Guardar copia cifrada', 'Restaurar una copia', 'Eliminar todos los datos'].map(
+    (title): [string, State, string, (page: Page) => Promise<void>] => ['/configuracion', 'signedIn', `«${title}»`, dialogRow(title)],
+  ),
+  ['/configuracion/perfil', 'signedIn'],
+];
+
+test.describe('on a 360 px phone', () => {
+  test.beforeEach(async ({ page }) => page.setViewportSize(PHONE));
+
+  for (const [path, state, shows, open] of SCREENS) {
+    const name = `${path} (${state}${shows ? `, ${shows}` : ''}) is no wider than the window`;
+    test(name, async ({ page, device }) => {
+      await prepare(device, state);
+      await page.goto(path);
+      await expect(page.locator('h1').first()).toBeVisible();
+      if (open) await open(page);
+      const width = await page.evaluate(() => document.documentElement.scrollWidth);
+      expect(width).toBeLessThanOrEqual(PHONE.width);
+    });
+  }
+
+  // The small controls of the app frame's screens, each found as a person finds it.
+  const TARGETS: [what: string, path: string, find: (page: Page) => Promise<Locator>][] = [
+    ['the log filter chips', '/bitacora', async (p) => p.getByRole('group', { name: 'Filtrar incidentes' }).getByRole('button')],
+    ['the export button', '/bitacora', async (p) => p.getByRole('button', { name: 'Exportar CSV' })],
+    ['the card menu button', '/bitacora', async (p) => p.getByRole('button', { name: 'Opciones del registro' }).first()],
+    [
+      'the card menu entries',
+      '/bitacora',
+      async (p) => {
+        await p.getByRole('button', { name: 'Opciones del registro' }).first().click();
+        return p.getByRole('article').first().getByRole('listitem').filter({ has: p.locator('a, button') }).locator('a, button');
+      },
+    ],
+    ['the plan filter chips', '/plan', async (p) => p.getByRole('group', { name: 'Filtrar medidas por estado' }).getByRole('button')],
+    ['the status circles', '/plan', async (p) => p.getByRole('button', { name: /^Estado de/ })],
+    ['the form back arrow', '/bitacora/nuevo', async (p) => p.getByRole('button', { name: 'Volver' })],
+    [
+      'the crosses of the chosen types',
+      '/bitacora/nuevo',
+      async (p) => {
+        await p.getByRole('button', { name: 'Amenazas' }).click();
+        await p.getByRole('checkbox', { name: 'Amenaza directa' }).check();
+        return p.getByRole('button', { name: 'Quitar Amenaza directa' });
+      },
+    ],
+    ['the notice cross', '/dashboard', async (p) => p.getByRole('button', { name: 'Cerrar aviso' })],
+    ['"Ver Paso 2 →"', '/dashboard', async (p) => p.getByRole('link', { name: /Ver Paso 2/ })],
+    ['the contact links', '/dashboard', async (p) => p.getByRole('link', { name: /^(Llamar|Enviar mensaje) a/ })],
+    [
+      'the settings dialog cross',
+      '/configuracion',
+      async (p) => {
+        await p.getByRole('button', { name: 'Cambiar contraseña', exact: true }).click();
+        return p.getByRole('dialog').getByRole('button', { name: 'Cerrar' });
+      },
+    ],
+    ['the questionnaire back arrow', '/onboarding/2', async (p) => p.getByRole('button', { name: 'Volver a la pantalla anterior' })],
+  ];
+
+  test('every small control of the app frame is at least 44 by 44 px', async ({ page, device }) => {
+    test.slow();
+    await prepare(device, 'withLog');
+    const small: string[] = [];
+    for (const [what, path, find] of TARGETS) {
+      await page.goto(path);
+      await expect(page.locator('h1').first()).toBeVisible();
+      const targets = await find(page);
+      await expect(targets.first()).toBeVisible();
+      for (const box of await targets.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+        if (box.width < 44 || box.height < 44) small.push(`${what}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    expect(small).toEqual([]);
+  });
+
+  test('the resources button keeps clear of the incident form\'s action bar', async ({ page, device }) => {
+    await prepare(device, 'signedIn');
+    await page.goto('/bitacora/nuevo');
+    const button = await page.getByRole('link', { name: 'Recursos de denuncia y protección' }).boundingBox();
+    const main = await page.getByRole('button', { name: /^Continuar/ }).boundingBox();
+    expect(button && main).toBeTruthy();
+    if (!button || !main) return;
+    // Wholly above the bar's button: neither over it nor beside it.
+    expect(button.y + button.height).toBeLessThanOrEqual(main.y);
+  });
+});
