@@ -285,7 +285,7 @@ export function cardView(record: IncidentRecord, timeZone?: string): CardView {
 }
 
 // Searching ignores case and accents: "difamacion" finds "Difamación", "cajamarca" finds "Cajamarca".
-const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLocaleLowerCase(LOCALE);
+const folded = (text: string) => text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase();
 
 // A record's searchable text is worked out once per record, not again for every letter typed.
 const searchTexts = new WeakMap<IncidentRecord, string>();
