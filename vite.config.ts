@@ -31,7 +31,7 @@ export default defineConfig({
       output: {
         // Tiny shared chunks join a neighbour that loads with them: on a slow link each file costs a
         // round trip, and a phone fetches only six at a time.
-        experimentalMinChunkSize: 2500,
+        experimentalMinChunkSize: 1000,
       },
     },
   },

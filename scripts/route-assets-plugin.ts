@@ -32,10 +32,17 @@ function pagePattern(moduleId: string): { pattern: RegExp; layouts: string[] } |
   return { pattern: new RegExp(`^/${segments.join('/')}$`), layouts };
 }
 
+// The chunk that holds each module: its own when the module is a chunk's facade, else the chunk
+// it was merged into (the build merges tiny chunks into a neighbour).
 function chunksByModule(bundle: OutputBundle): Map<string, OutputChunk> {
   const map = new Map<string, OutputChunk>();
-  for (const item of Object.values(bundle)) {
-    if (item.type === 'chunk' && item.facadeModuleId) map.set(item.facadeModuleId.replaceAll('\\', '/'), item);
+  const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+  for (const chunk of chunks) if (chunk.facadeModuleId) map.set(chunk.facadeModuleId.replaceAll('\\', '/'), chunk);
+  for (const chunk of chunks) {
+    for (const id of chunk.moduleIds) {
+      const key = id.replaceAll('\\', '/');
+      if (!map.has(key)) map.set(key, chunk);
+    }
   }
   return map;
 }
