@@ -5,6 +5,7 @@ import { LOCALE, cardTypeKeys, incidentDate } from './log';
 import { IncidentTypes } from './vocabulary';
 import { LEVEL_PRESENTATION, readLevel } from '@/lib/assessment/risk-presentation';
 import { displayName, shownText, storedBoolean, storedText, storedTextList } from '@/lib/profile/fields';
+import { longDate as localLongDate } from '@/lib/dates/local-dates';
 import type { IncidentRecord } from '@/lib/types';
 
 export interface ReportRow {
@@ -14,8 +15,10 @@ export interface ReportRow {
 
 const NOT_GIVEN = 'No indicado';
 
+// In the device's zone without a formatter: the printed header is drawn on every opening of the log
+// and the plan, and a page's first formatter is a long task.
 const longDate = (date: Date, timeZone?: string) =>
-  date.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric', ...(timeZone ? { timeZone } : {}) });
+  timeZone ? date.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric', timeZone }) : localLongDate(date);
 
 const dateAndTime = (date: Date, timeZone?: string) =>
   date.toLocaleString(LOCALE, {

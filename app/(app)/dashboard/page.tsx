@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { afterFrame } from '@/components/after-frame';
 import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
 import { getProfile } from '@/lib/store/local-store';
 import type { ProfileRecord } from '@/lib/types';
@@ -23,6 +24,12 @@ export default function Page() {
   const [profile, setProfile] = useState<ProfileRecord | null>(null);
   const [noticeOpen, setNoticeOpen] = useState(false);
   const title = useRef<HTMLHeadingElement>(null);
+  // The greeting, the notice and the level fill a phone's first screen and are drawn first; the
+  // actions, contacts and the dimensions' chart follow a frame later.
+  const [restDrawn, setRestDrawn] = useState(false);
+  useEffect(() => {
+    if (profile && !restDrawn) return afterFrame(() => setRestDrawn(true));
+  }, [profile, restDrawn]);
 
   useEffect(() => {
     let live = true;
@@ -64,11 +71,15 @@ export default function Page() {
       {noticeOpen && <Notice onClose={closeNotice} />}
       <div class={styles.grid}>
         <LevelCard view={view} />
-        <div class={styles.side}>
-          <QuickActions />
-          <EmergencyContacts contacts={contactLinks(profile)} />
-        </div>
-        <DimensionsCard view={view} />
+        {restDrawn && (
+          <>
+            <div class={styles.side}>
+              <QuickActions />
+              <EmergencyContacts contacts={contactLinks(profile)} />
+            </div>
+            <DimensionsCard view={view} />
+          </>
+        )}
       </div>
     </div>
   );

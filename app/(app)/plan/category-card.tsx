@@ -8,13 +8,15 @@ export interface CategoryCardProps {
   open: boolean;
   /** The page is being printed: the card shows its measures whether open or not. */
   printing: boolean;
+  /** How many of its measures to draw for now; all when not given. */
+  rows?: number;
   statuses: StatusMap;
   onToggle: (categoria: string) => void;
   onAdvance: (measureId: string) => void;
 }
 
 /** One category of the plan: a header that opens and closes it, and its measures. */
-export function CategoryCard({ group, open, printing, statuses, onToggle, onAdvance }: CategoryCardProps) {
+export function CategoryCard({ group, open, printing, rows, statuses, onToggle, onAdvance }: CategoryCardProps) {
   const { title, colour } = categoryPresentation(group.categoria);
   const shown = group.entries.length;
   const percent = roundedPercent(group.implemented, shown);
@@ -46,7 +48,7 @@ export function CategoryCard({ group, open, printing, statuses, onToggle, onAdva
       {/* On paper every group is open. */}
       {(open || printing) && (
         <ul id={listId} class={styles.list}>
-          {group.entries.map((entry) => (
+          {group.entries.slice(0, rows).map((entry) => (
             <MeasureRow key={entry.id} entry={entry} status={statusOf(statuses, entry.id)} onAdvance={onAdvance} />
           ))}
         </ul>

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { afterFrame } from '@/components/after-frame';
 import { useMayAct } from '@/components/lock-check';
 import { PrintHeader } from '@/components/print-header';
 import { usePrinting } from '@/components/use-printing';
@@ -19,6 +20,10 @@ import { loadPlan } from './load-plan';
 import { EmptyBox, FilterRow, PlanFooter, ProgressCard, SaveProblem, STATUS_NOT_SAVED, TouchHint } from './plan-summary';
 import styles from './page.module.css';
 
+// The first frame draws the measures a phone shows at once; the rest of the open category follows
+// a frame later, so the screen's content is not held back by rows below the fold.
+const FIRST_ROWS = 3;
+
 /** The protection plan, built afresh from the profile at every opening; only statuses are stored. */
 export default function PlanPage() {
   const [plan, setPlan] = useState<PlanEntry[] | null>(null);
@@ -29,6 +34,7 @@ export default function PlanPage() {
   // A change that could not be stored, shown until the next change that is.
   const [notSaved, setNotSaved] = useState(false);
   const printing = usePrinting();
+  const [rowsLimited, setRowsLimited] = useState(true);
   const mayAct = useMayAct();
   // The latest statuses, so quick clicks each advance from the one before.
   const current = useRef<StatusMap>({});
@@ -57,6 +63,10 @@ export default function PlanPage() {
       live = false;
     };
   }, []);
+
+  useEffect(() => {
+    if (plan && rowsLimited) return afterFrame(() => setRowsLimited(false));
+  }, [plan, rowsLimited]);
 
   if (!plan) return null;
 
@@ -126,6 +136,7 @@ export default function PlanPage() {
               group={group}
               open={open.has(group.categoria)}
               printing={printing}
+              rows={rowsLimited && !printing ? FIRST_ROWS : undefined}
               statuses={statuses}
               onToggle={toggle}
               onAdvance={advance}
