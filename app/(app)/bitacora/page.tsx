@@ -17,7 +17,7 @@ import { remindsOfBackup } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
 import type { IncidentRecord, RiskLevel } from '@/lib/types';
-import { PrintHeader } from '@/components/print-header';
+import { PrintHeaderLater } from '@/components/print-header-later';
 import { MemoCard } from './incident-card';
 import { IncidentReport } from './incident-report';
 import {
@@ -144,7 +144,7 @@ export default function Page() {
 
   return (
     <div class={report ? `${styles.screen} ${styles.printingReport}` : styles.screen}>
-      <PrintHeader title="Bitácora de incidentes" />
+      <PrintHeaderLater title="Bitácora de incidentes" />
       <LogHeader titleRef={title} />
       {raisedTo && <RiskRaiseNotice level={raisedTo} />}
       {reminds && <BackupReminder />}

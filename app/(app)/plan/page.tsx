@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { afterFrame } from '@/components/after-frame';
 import { useMayAct } from '@/components/lock-check';
-import { PrintHeader } from '@/components/print-header';
+import { PrintHeaderLater } from '@/components/print-header-later';
 import { usePrinting } from '@/components/use-printing';
 import { changeMeasureStatus } from '@/lib/store/local-store';
 import type { PlanEntry } from '@/lib/plan/plan';
@@ -109,7 +109,7 @@ export default function PlanPage() {
   const groups = groupPlan(plan, statuses, filter);
   return (
     <div class={styles.screen}>
-      <PrintHeader title="Plan de autoprotección" />
+      <PrintHeaderLater title="Plan de autoprotección" />
       <p class={styles.eyebrow}>
         <span aria-hidden="true">●</span> Mi plan de autoprotección
       </p>
