@@ -2,21 +2,18 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { KeyIcon, PadlockIcon, PersonIcon } from '@/components/icons';
 import { holdKeptState } from '@/components/kept-state';
+import { afterFrame } from '@/components/after-frame';
 import { useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
 import { displayName } from '@/lib/profile/fields';
 import { lastBackupLine } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
-import { AccessDataDialog } from './access-data-dialog';
-import { BackupDialog } from './backup-dialog';
-import { DeleteAllDialog } from './delete-all-dialog';
-import { PasswordDialog } from './password-dialog';
-import { RecoveryDialog } from './recovery-dialog';
-import { RestoreDialog } from './restore-dialog';
 import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
 import { SettingsRow, SettingsSection } from './settings-row';
 import styles from './settings.module.css';
+
+type Dialogs = typeof import('./dialogs');
 
 type DialogId = 'contrasena' | 'codigo' | 'datos' | 'copia' | 'restaurar' | 'todo';
 
@@ -41,6 +38,17 @@ export default function SettingsPage() {
   // Redraws the recovery row as soon as a code is made behind the open dialog.
   const [, setCodesMade] = useState(0);
   const opener = useRef<HTMLElement | null>(null);
+  // A dialog chosen before its code has arrived opens as soon as it has.
+  const [dialogs, setDialogs] = useState<Dialogs | null>(null);
+  useEffect(
+    () =>
+      afterFrame(() => {
+        import('./dialogs').then(setDialogs, (error: unknown) =>
+          console.error('No se pudieron cargar los diálogos:', error),
+        );
+      }),
+    [],
+  );
   const moveTimer = useRef<ReturnType<typeof setTimeout>>();
 
   const live = useRef(true);
@@ -176,17 +184,17 @@ export default function SettingsPage() {
 
       <p class={styles.footer}>Tulvera · Oficina de Morvanta y su Misión Técnica en Perú · v0.3</p>
 
-      {dialog === 'contrasena' && <PasswordDialog onClose={close} returnFocusTo={opener.current} />}
-      {dialog === 'codigo' && (
-        <RecoveryDialog
+      {dialogs && dialog === 'contrasena' && <dialogs.PasswordDialog onClose={close} returnFocusTo={opener.current} />}
+      {dialogs && dialog === 'codigo' && (
+        <dialogs.RecoveryDialog
           onClose={close}
           onGenerated={() => setCodesMade((n) => n + 1)}
           mayAct={mayAct}
           returnFocusTo={opener.current}
         />
       )}
-      {dialog === 'datos' && (
-        <AccessDataDialog
+      {dialogs && dialog === 'datos' && (
+        <dialogs.AccessDataDialog
           onClose={close}
           // Closing the dialog meanwhile does not stop the move.
           onCleared={() => {
@@ -196,23 +204,25 @@ export default function SettingsPage() {
           returnFocusTo={opener.current}
         />
       )}
-      {dialog === 'copia' && (
-        <BackupDialog
+      {dialogs && dialog === 'copia' && (
+        <dialogs.BackupDialog
           onClose={close}
           mayAct={mayAct}
           returnFocusTo={opener.current}
           onSaved={() => setLastCopy(lastBackupAt())}
         />
       )}
-      {dialog === 'restaurar' && (
-        <RestoreDialog
+      {dialogs && dialog === 'restaurar' && (
+        <dialogs.RestoreDialog
           onClose={close}
           onRestored={() => void readName()}
           mayAct={mayAct}
           returnFocusTo={opener.current}
         />
       )}
-      {dialog === 'todo' && <DeleteAllDialog onClose={close} mayAct={mayAct} returnFocusTo={opener.current} />}
+      {dialogs && dialog === 'todo' && (
+        <dialogs.DeleteAllDialog onClose={close} mayAct={mayAct} returnFocusTo={opener.current} />
+      )}
     </div>
   );
 }
