@@ -37,7 +37,7 @@ import styles from './log.module.css';
 
 // A long log is drawn in slices: the first screenful shows at once, the rest follow a slice per
 // frame, each short enough that the screen answers taps while a thousand records are drawn.
-const FIRST_SLICE = 8;
+const FIRST_SLICE = 4;
 const NEXT_SLICE = 20;
 
 /** The incident log: counters, filters, month groups, deletion and the CSV export. */

@@ -20,8 +20,8 @@ import { loadPlan } from './load-plan';
 import { EmptyBox, FilterRow, PlanFooter, ProgressCard, SaveProblem, STATUS_NOT_SAVED, TouchHint } from './plan-summary';
 import styles from './page.module.css';
 
-// The first frame draws the measures a phone shows at once; the rest of the open category follows
-// a frame later, so the screen's content is not held back by rows below the fold.
+// The first frame draws the measures a phone shows at once, the first category's first rows; the
+// rest follows a frame later, so the screen's content is not held back by what is below the fold.
 const FIRST_ROWS = 3;
 
 /** The protection plan, built afresh from the profile at every opening; only statuses are stored. */
@@ -34,7 +34,7 @@ export default function PlanPage() {
   // A change that could not be stored, shown until the next change that is.
   const [notSaved, setNotSaved] = useState(false);
   const printing = usePrinting();
-  const [rowsLimited, setRowsLimited] = useState(true);
+  const [firstFrame, setFirstFrame] = useState(true);
   const mayAct = useMayAct();
   // The latest statuses, so quick clicks each advance from the one before.
   const current = useRef<StatusMap>({});
@@ -65,8 +65,8 @@ export default function PlanPage() {
   }, []);
 
   useEffect(() => {
-    if (plan && rowsLimited) return afterFrame(() => setRowsLimited(false));
-  }, [plan, rowsLimited]);
+    if (plan && firstFrame) return afterFrame(() => setFirstFrame(false));
+  }, [plan, firstFrame]);
 
   if (!plan) return null;
 
@@ -130,13 +130,13 @@ export default function PlanPage() {
         <EmptyBox />
       ) : (
         <ul class={styles.groups}>
-          {groups.map((group) => (
+          {(firstFrame && !printing ? groups.slice(0, 1) : groups).map((group) => (
             <CategoryCard
               key={group.categoria}
               group={group}
               open={open.has(group.categoria)}
               printing={printing}
-              rows={rowsLimited && !printing ? FIRST_ROWS : undefined}
+              rows={firstFrame && !printing ? FIRST_ROWS : undefined}
               statuses={statuses}
               onToggle={toggle}
               onAdvance={advance}
