@@ -5,6 +5,11 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 // Faces every page shows above the fold (the body text and the headings), fetched with the page's
 // styles instead of after them.
 const PRELOADED_FONTS = [/^assets\/inter-latin-wght-normal-[^/]+\.woff2$/, /^assets\/poppins-latin-700-normal-[^/]+\.woff2$/];
+// The app's own screens arrive with their code, which is what the person waits for there: the body
+// face, the largest file, is left to be asked for by the styles, so it does not share the slow link
+// with that code. Its sized fallback keeps the lines in place when it arrives.
+const BODY_FACE = PRELOADED_FONTS[0];
+const screenFromCode = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/(app)/layout.tsx'));
 
 // Data a page's screen reads as soon as it opens, asked for by the page's head so it arrives with
 // the code; the mode matches the screen's own fetch, so the answer is reused.
@@ -113,7 +118,9 @@ export function routeAssets(): Plugin {
         const css = [...new Set([...entryCss, ...chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])])])];
         const tags = [
           `<link rel="stylesheet" crossorigin href="/${mergedFile(css)}">`,
-          ...fonts.map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`),
+          ...fonts
+            .filter((f) => !(screenFromCode(found.page.layouts) && BODY_FACE?.test(f)))
+            .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`),
           ...(PRELOADED_DATA[path] ?? []).map((f) => `<link rel="preload" as="fetch" crossorigin href="${f}">`),
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
           ...css.map((f) => `<link rel="stylesheet" crossorigin href="/${f}" disabled>`),
