@@ -1,8 +1,8 @@
 // The benchmark: builds, serves the build, and drives headless Chromium as a mid-range phone on a
 // slow link (360x800, 4x CPU slowdown, 150 ms round trip at 1.6 Mbit/s, service worker bypassed).
 // Every figure is the median of several cold loads; each baseline is measured in the same run.
-//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build] [-- --waterfall [--out file.md]]
-// Prints a table and writes bench/results/latest.json.
+//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build] [-- --waterfall [--out file.md]] [-- --report]
+// Prints a table and writes bench/results/latest.json, latest.md and the README's table.
 // The functions handed to page.evaluate and addInitScript run in the page, among its globals.
 /* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel, navigator, caches, setTimeout */
 import { chromium } from '@playwright/test';
@@ -50,7 +50,7 @@ const BUDGET = {
  * HTML without scripts); `content`: its content arrives after the frame (judged by the wait after
  * the first paint), found by the selector.
  */
-const ROUTES = [
+const ALL_ROUTES = [
   { path: '/', content: 'main h1', small: true },
   { path: '/setup', html: true, small: true },
   { path: '/unlock', html: true, small: true, device: 'locked' },
@@ -70,7 +70,8 @@ const ROUTES = [
   { path: '/bitacora', content: 'main > *', device: 'log200' },
   { path: '/bitacora/nuevo', content: 'main > *', device: 'assessed' },
   { path: '/configuracion', content: 'main > *', device: 'assessed' },
-].filter((r) => !ONLY || ONLY.includes(r.path));
+];
+const ROUTES = ALL_ROUTES.filter((r) => !ONLY || ONLY.includes(r.path));
 
 // ---------------------------------------------------------------------------------------------
 // Build, the script-free copy, the servers.
@@ -613,6 +614,12 @@ const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const msText = (v) => (v === null ? '–' : `${Math.round(v)} ms`);
 const mark = (ok) => (ok ? '' : ' ✗');
 
+/** A screen of a person's own records, drawn by its code after the first paint. */
+function protectedScreen(path) {
+  const route = ALL_ROUTES.find((r) => r.path === path);
+  return Boolean(route?.content && route.device);
+}
+
 function routeRow(r) {
   const jsBudget = r.small ? BUDGET.jsSmall : BUDGET.js;
   const cells = [
@@ -622,7 +629,9 @@ function routeRow(r) {
     msText(r.lcp),
     r.lcpRatio === null ? '–' : r.lcpRatio.toFixed(2) + mark(r.lcpRatio <= BUDGET.lcpRatio),
     r.contentAfterFrame === null ? '–' : msText(r.contentAfterFrame) + mark(r.contentAfterFrame <= BUDGET.contentAfterFrame),
-    r.contentAfterPaint === null ? '–' : msText(r.contentAfterPaint) + mark(r.contentAfterPaint <= BUDGET.contentAfterPaint),
+    r.contentAfterPaint === null || !protectedScreen(r.path)
+      ? '–'
+      : msText(r.contentAfterPaint) + mark(r.contentAfterPaint <= BUDGET.contentAfterPaint),
     msText(r.tbt) + mark(r.tbt <= BUDGET.tbt),
     r.cls.toFixed(3) + mark(r.cls <= BUDGET.cls),
     String(r.blockingCss) + mark(r.blockingCss <= BUDGET.blockingCss),
@@ -657,7 +666,22 @@ function table(result) {
   return lines.join('\n');
 }
 
+/** Prints the table, and writes it to bench/results/latest.md and between the README's markers. */
+function report(result) {
+  const text = `${result.date} · ${result.cpu} · median of ${result.runs}\n\n${table(result)}`;
+  console.log(`\n${text}\n`);
+  writeFileSync('bench/results/latest.md', `${text}\n`);
+  const readme = readFileSync('README.md', 'utf8');
+  const block = /(<!-- bench:start -->\n)[\s\S]*?(\n<!-- bench:end -->)/;
+  if (block.test(readme)) writeFileSync('README.md', readme.replace(block, (_, start, end) => `${start}${text}${end}`));
+}
+
 async function main() {
+  // The table of the last run again, from its figures (after a change to how they are shown).
+  if (args.includes('--report')) {
+    report(JSON.parse(readFileSync('bench/results/latest.json', 'utf8')));
+    return;
+  }
   const executablePath = findChromium();
   if (!executablePath) throw new Error(MISSING_CHROMIUM);
   if (!args.includes('--no-build')) {
@@ -734,11 +758,9 @@ async function main() {
       offline,
     };
     if (full) {
-      console.log(`\n${result.date} · ${result.cpu} · median of ${RUNS}\n`);
-      console.log(table(result));
       mkdirSync('bench/results', { recursive: true });
       writeFileSync('bench/results/latest.json', JSON.stringify(result, null, 2) + '\n');
-      writeFileSync('bench/results/latest.md', `${result.date} · ${result.cpu} · median of ${RUNS}\n\n${table(result)}\n`);
+      report(result);
     }
   } finally {
     await browser.close();
