@@ -6,6 +6,8 @@ export const PERSISTENT_KEYS = {
   recoveryHash: 'tulv_recovery_hash',
   lastActive: 'tulv_last_active',
   locked: 'tulv_locked',
+  /** '1' while the records may be stored sealed: a window without the data key is then locked. */
+  sealed: 'tulv_cifrado',
 } as const;
 export type PersistentKey = (typeof PERSISTENT_KEYS)[keyof typeof PERSISTENT_KEYS];
 

@@ -1,4 +1,17 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import {
+  isSealedRecord,
+  isVaultRecord,
+  newKeyId,
+  openRecord,
+  sealFields,
+  unwrapWith,
+  wrapUnder,
+  type DataKey,
+  type SealedRecord,
+  type VaultRecord,
+} from '@/lib/crypto/sealed-records';
+import { generateDataKey, toHex, webCrypto } from '@/lib/crypto/webcrypto';
 import { MEASURE_STATUSES } from '@/lib/types';
 import type {
   IncidentFields,
@@ -12,20 +25,41 @@ import type {
   Impact,
   RiskLevel,
 } from '@/lib/types';
+import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
 
 export const DB_NAME = 'TulveraDB';
-export const DB_VERSION = 2;
+export const DB_VERSION = 3;
 const SINGLE_KEY = 1;
 
+/** Raised when the records are sealed and this window does not hold their key: the device is locked. */
+export class DeviceLockedError extends Error {
+  constructor() {
+    super('Los datos están cifrados: se necesita la contraseña.');
+    this.name = 'DeviceLockedError';
+  }
+}
+
+// On an enciphered device every record is stored sealed; the indexes then find nothing, so the
+// readers sort and filter after opening the records, never through an index.
 interface TulveraSchema extends DBSchema {
-  profile: { key: number; value: ProfileRecord };
+  profile: { key: number; value: ProfileRecord | SealedRecord };
   incidents: {
     key: number;
-    value: IncidentRecord;
+    value: IncidentRecord | SealedRecord;
     indexes: { created_at: string; incident_type: string; impact_level: string; victim_scope: string };
   };
-  protection_plan: { key: number; value: PlanRecord };
+  protection_plan: { key: number; value: PlanRecord | SealedRecord };
+  /** The data key, wrapped under the password and under the recovery code; empty on a plain device. */
+  vault: { key: number; value: VaultRecord };
 }
+
+type RecordTable = 'profile' | 'incidents' | 'protection_plan';
+interface PlainRecords {
+  profile: ProfileRecord;
+  incidents: IncidentRecord;
+  protection_plan: PlanRecord;
+}
+type Stored<T extends RecordTable> = PlainRecords[T] | SealedRecord;
 
 type Db = IDBPDatabase<TulveraSchema>;
 type UpgradeTx = IDBPTransaction<TulveraSchema, StoreNames<TulveraSchema>[], 'versionchange'>;
@@ -42,8 +76,10 @@ async function upgrade(db: Db, oldVersion: number, tx: UpgradeTx): Promise<void>
     incidents.createIndex('impact_level', 'impact_level');
     incidents.createIndex('victim_scope', 'victim_scope');
     db.createObjectStore('protection_plan', { keyPath: 'id' });
+    db.createObjectStore('vault', { keyPath: 'id' });
     return;
   }
+  if (oldVersion < 3) db.createObjectStore('vault', { keyPath: 'id' });
   if (oldVersion < 2) {
     const incidents = tx.objectStore('incidents');
     incidents.createIndex('victim_scope', 'victim_scope');
@@ -102,28 +138,133 @@ export async function closeLocalStore(): Promise<void> {
   if (current) (await current.catch(() => null))?.close();
 }
 
+const crypto = (): Crypto => webCrypto(globalThis.crypto);
+const VAULT_KEY = 1;
+
+/** Lets a transaction go without an unhandled rejection of its `done`. */
+function abandon(tx: { abort(): void; done: Promise<void> }): void {
+  tx.done.catch(() => undefined);
+  try {
+    tx.abort();
+  } catch {
+    // Already finished: nothing was written by it after the check.
+  }
+}
+
+/** The plain record a stored one holds; a sealed one needs this window's key. */
+async function openStored<T extends RecordTable>(table: T, value: Stored<T> | undefined): Promise<PlainRecords[T] | undefined> {
+  if (value === undefined || !isSealedRecord(value)) return value;
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  try {
+    return await openRecord<PlainRecords[T]>(crypto(), key.key, table, value);
+  } catch {
+    // The key no longer opens the records (another window changed them): this window is locked.
+    dropDataKey();
+    throw new DeviceLockedError();
+  }
+}
+
+async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): Promise<PlainRecords[T][]> {
+  // Each opening resolves in a task of its own, so a long log never holds the main thread at once.
+  const opened = await Promise.all(values.map((value) => openStored(table, value)));
+  const records: PlainRecords[T][] = [];
+  for (const record of opened) if (record !== undefined) records.push(record);
+  return records;
+}
+
+/** The stored form of a record: sealed when this window holds the device's key. */
+async function toStored<T extends RecordTable>(table: T, record: PlainRecords[T], key: DataKey | null): Promise<Stored<T>> {
+  if (!key) return record;
+  return { id: record.id, sealed: await sealFields(crypto(), key.key, table, record) };
+}
+
+/**
+ * Refuses a write that does not match the device: plain records into an enciphered one, or records
+ * sealed with a key that is no longer the device's. Checked inside the writing transaction.
+ */
+function assertVault(vault: VaultRecord | undefined, key: DataKey | null): void {
+  if (key === null ? vault === undefined : vault?.key_id === key.id) return;
+  if (key) dropDataKey();
+  throw new DeviceLockedError();
+}
+
+/** A short fingerprint of a stored value, to see whether another window wrote it meanwhile. */
+function fingerprint(value: unknown): string {
+  if (value === undefined) return '';
+  return isSealedRecord(value) ? toHex(value.sealed.iv.buffer) : JSON.stringify(value);
+}
+
+/**
+ * Reads one record, lets `decide` say what to write, and writes it, as one step. On a plain device
+ * read and write share one transaction. A sealed record is opened and sealed outside a transaction
+ * (WebCrypto would let it close), so the write goes through only if the stored value is still the one
+ * read, and the step runs again otherwise: a change made in another window is never overwritten.
+ */
+async function change<T extends RecordTable, R>(
+  table: T,
+  id: number,
+  decide: (current: PlainRecords[T] | undefined) => { next?: PlainRecords[T]; result: R },
+): Promise<R> {
+  const database = await db();
+  for (let attempt = 0; attempt < 10; attempt++) {
+    const key = heldDataKey();
+    if (!key) {
+      const tx = database.transaction([table, 'vault'], 'readwrite');
+      const [vault, raw] = await Promise.all([tx.objectStore('vault').get(VAULT_KEY), tx.objectStore(table).get(id)]);
+      if (vault !== undefined || isSealedRecord(raw)) {
+        abandon(tx);
+        throw new DeviceLockedError();
+      }
+      const { next, result } = decide(raw as PlainRecords[T] | undefined);
+      if (next) await tx.objectStore(table).put(next);
+      await tx.done;
+      return result;
+    }
+    const raw = (await database.get(table, id)) as Stored<T> | undefined;
+    const { next, result } = decide(await openStored(table, raw));
+    if (!next) return result;
+    const sealed = await toStored(table, next, key);
+    const tx = database.transaction([table, 'vault'], 'readwrite');
+    const [vault, now] = await Promise.all([tx.objectStore('vault').get(VAULT_KEY), tx.objectStore(table).get(id)]);
+    try {
+      assertVault(vault, key);
+    } catch (error) {
+      abandon(tx);
+      throw error;
+    }
+    if (fingerprint(now) !== fingerprint(raw)) {
+      abandon(tx);
+      continue;
+    }
+    await tx.objectStore(table).put(sealed);
+    await tx.done;
+    return result;
+  }
+  throw new Error('Otra ventana cambia este registro sin pausa.');
+}
+
 /** The profile record, or undefined when the device has none. */
 export async function getProfile(): Promise<ProfileRecord | undefined> {
-  return (await db()).get('profile', SINGLE_KEY);
+  return openStored('profile', await (await db()).get('profile', SINGLE_KEY));
 }
 
 /** Creates the profile with the given fields, or merges them into the stored one. */
 export async function saveProfile(fields: ProfileFields): Promise<void> {
   const now = timestamp();
-  const database = await db();
-  const current = await database.get('profile', SINGLE_KEY);
-  const record = current
-    ? { ...current, ...fields, updated_at: now }
-    : ({ id: SINGLE_KEY, ...fields, created_at: now, updated_at: now } as ProfileRecord);
-  await database.put('profile', record);
+  await change('profile', SINGLE_KEY, (current) => ({
+    next: current
+      ? { ...current, ...fields, updated_at: now }
+      : ({ id: SINGLE_KEY, ...fields, created_at: now, updated_at: now } as ProfileRecord),
+    result: undefined,
+  }));
 }
 
 async function mergeProfile(fields: ProfileFields, extra: Partial<ProfileRecord>): Promise<void> {
-  const database = await db();
-  const tx = database.transaction('profile', 'readwrite');
-  const current = await tx.store.get(SINGLE_KEY);
-  if (current) await tx.store.put({ ...current, ...fields, ...extra });
-  await tx.done;
+  await change('profile', SINGLE_KEY, (current) => ({
+    next: current ? { ...current, ...fields, ...extra } : undefined,
+    result: undefined,
+  }));
 }
 
 /** Merges fields into the existing profile; without one, writes nothing. */
@@ -144,15 +285,56 @@ export async function updateRisk(
   await mergeProfile(fields, { risk_updated_at: now, updated_at: now });
 }
 
-/** Empties the three tables one after another; the schema stays. */
+/**
+ * Empties the three tables one after another, then the wrapped keys, so sealed records never
+ * outlive their key's last copy; the schema stays. The device is plain afterwards.
+ */
 export async function clearAllData(): Promise<void> {
   const database = await db();
   await database.clear('profile');
   await database.clear('incidents');
   await database.clear('protection_plan');
+  await database.clear('vault');
+  dropDataKey();
+  unflag();
 }
 
-const ALL_TABLES = ['profile', 'incidents', 'protection_plan'] as const;
+// A flag left behind only asks for the password once more: the unlock finds no key and clears it.
+function unflag(): void {
+  try {
+    flagEncrypted(false);
+  } catch (error) {
+    console.warn('No se pudo anotar que los datos ya no están cifrados:', error);
+  }
+}
+
+const ALL_TABLES = ['profile', 'incidents', 'protection_plan', 'vault'] as const;
+
+interface RawTables {
+  profile: Stored<'profile'> | undefined;
+  incidents: Stored<'incidents'>[];
+  plan: Stored<'protection_plan'> | undefined;
+  vault: VaultRecord | undefined;
+}
+
+type AllTablesTx<M extends IDBTransactionMode> = IDBPTransaction<TulveraSchema, (typeof ALL_TABLES)[number][], M>;
+
+async function readRaw(tx: AllTablesTx<IDBTransactionMode>): Promise<RawTables> {
+  const [profile, incidents, plan, vault] = await Promise.all([
+    tx.objectStore('profile').get(SINGLE_KEY),
+    tx.objectStore('incidents').getAll(),
+    tx.objectStore('protection_plan').get(SINGLE_KEY),
+    tx.objectStore('vault').get(VAULT_KEY),
+  ]);
+  return { profile, incidents, plan, vault };
+}
+
+const sameRaw = (a: RawTables, b: RawTables): boolean =>
+  fingerprint(a.profile) === fingerprint(b.profile) &&
+  fingerprint(a.plan) === fingerprint(b.plan) &&
+  fingerprint(a.vault?.key_id) === fingerprint(b.vault?.key_id) &&
+  a.incidents.length === b.incidents.length &&
+  a.incidents.every((record, i) => fingerprint(record) === fingerprint(b.incidents[i]));
 
 /** The three tables as they stand at one moment: one read-only transaction over all of them. */
 export async function readAllTables(): Promise<{
@@ -161,11 +343,11 @@ export async function readAllTables(): Promise<{
   plan: PlanRecord | undefined;
 }> {
   const tx = (await db()).transaction(ALL_TABLES, 'readonly');
+  const [raw] = await Promise.all([readRaw(tx), tx.done]);
   const [profile, incidents, plan] = await Promise.all([
-    tx.objectStore('profile').get(SINGLE_KEY),
-    tx.objectStore('incidents').getAll(),
-    tx.objectStore('protection_plan').get(SINGLE_KEY),
-    tx.done,
+    openStored('profile', raw.profile),
+    openEvery('incidents', raw.incidents),
+    openStored('protection_plan', raw.plan),
   ]);
   return { profile, incidents, plan };
 }
@@ -174,22 +356,30 @@ export async function readAllTables(): Promise<{
  * Replaces the three tables with the given records in one read-write transaction: all or nothing.
  * Incidents keep their keys. A put with a key above the key generator moves it up, and clearing
  * never moves it down, so later incidents get keys above every key this device or the records used.
+ * On an enciphered device the records are sealed before the transaction opens.
  */
 export async function replaceAllTables(records: {
   profile: ProfileRecord;
   incidents: readonly IncidentRecord[];
   plan: PlanRecord | null;
 }): Promise<void> {
+  const key = heldDataKey();
+  const [profileValue, incidentValues, planValue] = await Promise.all([
+    toStored('profile', records.profile, key),
+    Promise.all(records.incidents.map((incident) => toStored('incidents', incident, key))),
+    records.plan ? toStored('protection_plan', records.plan, key) : null,
+  ]);
   const tx = (await db()).transaction(ALL_TABLES, 'readwrite');
   const writes: Promise<unknown>[] = [tx.done];
   try {
+    assertVault(await tx.objectStore('vault').get(VAULT_KEY), key);
     const profile = tx.objectStore('profile');
     const incidents = tx.objectStore('incidents');
     const plan = tx.objectStore('protection_plan');
     // Requests of one transaction run in the order made: the clears land before the puts.
-    writes.push(profile.clear(), incidents.clear(), plan.clear(), profile.put(records.profile));
-    for (const incident of records.incidents) writes.push(incidents.put(incident));
-    if (records.plan) writes.push(plan.put(records.plan));
+    writes.push(profile.clear(), incidents.clear(), plan.clear(), profile.put(profileValue));
+    for (const incident of incidentValues) writes.push(incidents.put(incident));
+    if (planValue) writes.push(plan.put(planValue));
   } catch (error) {
     // A put that throws at once (a value that cannot be stored) would otherwise let the clears commit.
     for (const write of writes) write.catch(() => undefined);
@@ -201,7 +391,7 @@ export async function replaceAllTables(records: {
 
 /** Every incident, newest `created_at` first, the higher key first on ties. */
 export async function listIncidents(): Promise<IncidentRecord[]> {
-  const all = await (await db()).getAll('incidents');
+  const all = await openEvery('incidents', await (await db()).getAll('incidents'));
   // Sorted here rather than through the index, so a record without `created_at` is still listed.
   return all.sort((a, b) => {
     const byTime = String(b.created_at ?? '').localeCompare(String(a.created_at ?? ''));
@@ -213,20 +403,30 @@ export async function listIncidents(): Promise<IncidentRecord[]> {
 export async function addIncident(incident: NewIncident): Promise<number> {
   // An `id` is never taken from the caller: the database assigns it.
   const { id: _given, ...record } = incident as NewIncident & { id?: number };
-  return (await db()).add('incidents', record as IncidentRecord);
+  const key = heldDataKey();
+  const value = key ? { sealed: await sealFields(crypto(), key.key, 'incidents', record) } : record;
+  const tx = (await db()).transaction(['incidents', 'vault'], 'readwrite');
+  try {
+    assertVault(await tx.objectStore('vault').get(VAULT_KEY), key);
+  } catch (error) {
+    abandon(tx);
+    throw error;
+  }
+  const id = await tx.objectStore('incidents').add(value as IncidentRecord);
+  await tx.done;
+  return id;
 }
 
 export async function getIncident(id: number): Promise<IncidentRecord | undefined> {
-  return (await db()).get('incidents', id);
+  return openStored('incidents', await (await db()).get('incidents', id));
 }
 
 /** Merges fields into one incident; a missing key writes nothing. */
 export async function updateIncident(id: number, fields: IncidentFields): Promise<void> {
-  const database = await db();
-  const tx = database.transaction('incidents', 'readwrite');
-  const current = await tx.store.get(id);
-  if (current) await tx.store.put({ ...current, ...fields, id });
-  await tx.done;
+  await change('incidents', id, (current) => ({
+    next: current ? { ...current, ...fields, id } : undefined,
+    result: undefined,
+  }));
 }
 
 export async function deleteIncident(id: number): Promise<void> {
@@ -234,23 +434,27 @@ export async function deleteIncident(id: number): Promise<void> {
 }
 
 export async function getPlan(): Promise<PlanRecord | undefined> {
-  return (await db()).get('protection_plan', SINGLE_KEY);
+  return openStored('protection_plan', await (await db()).get('protection_plan', SINGLE_KEY));
 }
 
-/** Stores one measure's status; read and write share one transaction, so quick changes all land. */
+/** Stores one measure's status; read and write are one step, so quick changes all land. */
 export async function setMeasureStatus(measureId: string, status: MeasureStatus): Promise<void> {
-  const database = await db();
-  const tx = database.transaction('protection_plan', 'readwrite');
-  const current = await tx.store.get(SINGLE_KEY);
-  const measure_status = { ...(current?.measure_status ?? {}), [measureId]: status };
-  await tx.store.put({ ...(current ?? {}), id: SINGLE_KEY, measure_status, updated_at: timestamp() });
-  await tx.done;
+  const now = timestamp();
+  await change('protection_plan', SINGLE_KEY, (current) => ({
+    next: {
+      ...(current ?? {}),
+      id: SINGLE_KEY,
+      measure_status: { ...(current?.measure_status ?? {}), [measureId]: status },
+      updated_at: now,
+    },
+    result: undefined,
+  }));
 }
 
 /**
  * Moves one measure from the status a screen showed to the next one, but only while the stored
  * status is still the one shown: a click in a window with an outdated view never overwrites a change
- * made in another window. Read and write share one transaction. Returns the status stored afterwards
+ * made in another window. Read and write are one step. Returns the status stored afterwards
  * (a measure without an entry, or with an unknown value, counts as pendiente).
  */
 export async function changeMeasureStatus(
@@ -258,17 +462,199 @@ export async function changeMeasureStatus(
   shown: MeasureStatus,
   next: MeasureStatus,
 ): Promise<MeasureStatus> {
-  const database = await db();
-  const tx = database.transaction('protection_plan', 'readwrite');
-  const current = await tx.store.get(SINGLE_KEY);
-  const value: unknown = current?.measure_status?.[measureId];
-  const stored = MEASURE_STATUSES.find((s) => s === value) ?? 'pendiente';
-  if (stored !== shown) {
-    await tx.done;
-    return stored;
+  const now = timestamp();
+  return change('protection_plan', SINGLE_KEY, (current) => {
+    const value: unknown = current?.measure_status?.[measureId];
+    const stored = MEASURE_STATUSES.find((s) => s === value) ?? 'pendiente';
+    if (stored !== shown) return { result: stored };
+    const measure_status = { ...(current?.measure_status ?? {}), [measureId]: next };
+    return { next: { ...(current ?? {}), id: SINGLE_KEY, measure_status, updated_at: now }, result: next };
+  });
+}
+
+// ——— The enciphered mode ———
+
+/** True when the device stores its records sealed (a wrapped key is stored). */
+export async function isDeviceEncrypted(): Promise<boolean> {
+  return (await (await db()).get('vault', VAULT_KEY)) !== undefined;
+}
+
+/** How typing a secret at the lock went for the records' key. */
+export type KeyOpening = 'plain' | 'opened' | 'wrong';
+
+/**
+ * Opens the data key with the password or the recovery code and holds it in this window. A plain
+ * device needs none ('plain'); a secret that does not open it changes nothing ('wrong').
+ */
+export async function openDataKey(secret: string, which: 'password' | 'recovery', maxIterations: number): Promise<KeyOpening> {
+  const vault = await (await db()).get('vault', VAULT_KEY);
+  if (!isVaultRecord(vault)) {
+    if (deviceEncrypted()) unflag();
+    return 'plain';
   }
-  const measure_status = { ...(current?.measure_status ?? {}), [measureId]: next };
-  await tx.store.put({ ...(current ?? {}), id: SINGLE_KEY, measure_status, updated_at: timestamp() });
+  const key = await unwrapWith(crypto(), vault[which], secret, maxIterations);
+  if (!key) return 'wrong';
+  holdDataKey({ key, id: vault.key_id });
+  if (!deviceEncrypted()) flagEncrypted(true);
+  return 'opened';
+}
+
+/** Secrets to wrap the data key under; the iteration count of the derivations. */
+export interface WrapSecrets {
+  password: string;
+  phrase: string;
+  iterations: number;
+}
+
+/**
+ * Switches the enciphered mode on: a new random data key, wrapped under the password and under the
+ * recovery phrase, and every record sealed with it, in one transaction with the wrapped key, so the
+ * device is either fully sealed with its key stored or exactly as before. The key stays in this window.
+ */
+export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
+  const c = crypto();
+  const database = await db();
+  const key = await generateDataKey(c);
+  const [password, recovery] = await Promise.all([
+    wrapUnder(c, key, secrets.password, secrets.iterations),
+    wrapUnder(c, key, secrets.phrase, secrets.iterations),
+  ]);
+  const dataKey: DataKey = { key, id: newKeyId(c) };
+  const vault: VaultRecord = { id: VAULT_KEY, key_id: dataKey.id, password, recovery };
+  const wasFlagged = deviceEncrypted();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const read = database.transaction(ALL_TABLES, 'readonly');
+    const [before] = await Promise.all([readRaw(read), read.done]);
+    if (before.vault !== undefined) throw new Error('Los datos ya están cifrados.');
+    const plain = await openPlain(before);
+    const sealed = await sealTables(plain, dataKey);
+    // Flagged before the first sealed record can land: a crash in between asks for the password.
+    flagEncrypted(true);
+    const tx = database.transaction(ALL_TABLES, 'readwrite');
+    try {
+      if (!sameRaw(await readRaw(tx), before)) {
+        abandon(tx);
+        continue;
+      }
+      await writeTables(tx, sealed, vault);
+    } catch (error) {
+      abandon(tx);
+      if (!wasFlagged) unflag();
+      throw error;
+    }
+    holdDataKey(dataKey);
+    return;
+  }
+  if (!wasFlagged) unflag();
+  throw new Error('Otra ventana cambia los datos sin pausa.');
+}
+
+/**
+ * Switches the enciphered mode off: every record back in plain form and the wrapped keys removed,
+ * in one transaction. Needs this window to hold the key.
+ */
+export async function decryptDevice(): Promise<void> {
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  const database = await db();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const read = database.transaction(ALL_TABLES, 'readonly');
+    const [before] = await Promise.all([readRaw(read), read.done]);
+    assertVault(before.vault, key);
+    const plain = await openPlain(before);
+    const tx = database.transaction(ALL_TABLES, 'readwrite');
+    try {
+      if (!sameRaw(await readRaw(tx), before)) {
+        abandon(tx);
+        continue;
+      }
+      await writeTables(tx, plain, null);
+    } catch (error) {
+      abandon(tx);
+      throw error;
+    }
+    dropDataKey();
+    unflag();
+    return;
+  }
+  throw new Error('Otra ventana cambia los datos sin pausa.');
+}
+
+interface Tables<P, I, L> {
+  profile: P | undefined;
+  incidents: I[];
+  plan: L | undefined;
+}
+type PlainTables = Tables<ProfileRecord, IncidentRecord, PlanRecord>;
+type StoredTables = Tables<Stored<'profile'>, Stored<'incidents'>, Stored<'protection_plan'>>;
+
+async function openPlain(raw: RawTables): Promise<PlainTables> {
+  const [profile, incidents, plan] = await Promise.all([
+    openStored('profile', raw.profile),
+    openEvery('incidents', raw.incidents),
+    openStored('protection_plan', raw.plan),
+  ]);
+  return { profile, incidents, plan };
+}
+
+async function sealTables(plain: PlainTables, key: DataKey): Promise<StoredTables> {
+  const [profile, incidents, plan] = await Promise.all([
+    plain.profile && toStored('profile', plain.profile, key),
+    Promise.all(plain.incidents.map((incident) => toStored('incidents', incident, key))),
+    plain.plan && toStored('protection_plan', plain.plan, key),
+  ]);
+  return { profile, incidents, plan };
+}
+
+/** Puts every record over its stored form, and the vault in or out, inside the given transaction. */
+async function writeTables(
+  tx: AllTablesTx<'readwrite'>,
+  tables: StoredTables,
+  vault: VaultRecord | null,
+): Promise<void> {
+  const writes: Promise<unknown>[] = [];
+  try {
+    if (tables.profile) writes.push(tx.objectStore('profile').put(tables.profile));
+    for (const incident of tables.incidents) writes.push(tx.objectStore('incidents').put(incident));
+    if (tables.plan) writes.push(tx.objectStore('protection_plan').put(tables.plan));
+    writes.push(vault ? tx.objectStore('vault').put(vault) : tx.objectStore('vault').delete(VAULT_KEY));
+  } catch (error) {
+    // The requests already made fail with the transaction; the caller aborts it.
+    for (const write of writes) write.catch(() => undefined);
+    throw error;
+  }
+  await Promise.all([...writes, tx.done]);
+}
+
+/**
+ * Wraps the held data key again under a new password and/or a new recovery phrase; the records are
+ * not touched. Returns a step that puts the earlier wrapped copies back, for a caller whose own
+ * writes fail afterwards.
+ */
+export async function rewrapDataKey(change: { password?: string; phrase?: string; iterations: number }): Promise<() => Promise<void>> {
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  const c = crypto();
+  const [password, recovery] = await Promise.all([
+    change.password === undefined ? null : wrapUnder(c, key.key, change.password, change.iterations),
+    change.phrase === undefined ? null : wrapUnder(c, key.key, change.phrase, change.iterations),
+  ]);
+  const database = await db();
+  const tx = database.transaction('vault', 'readwrite');
+  const before = await tx.store.get(VAULT_KEY);
+  try {
+    assertVault(before, key);
+  } catch (error) {
+    abandon(tx);
+    throw error;
+  }
+  const previous = before as VaultRecord;
+  await tx.store.put({ ...previous, password: password ?? previous.password, recovery: recovery ?? previous.recovery });
   await tx.done;
-  return next;
+  return async () => {
+    const undo = database.transaction('vault', 'readwrite');
+    const now = await undo.store.get(VAULT_KEY);
+    if (now?.key_id === previous.key_id) await undo.store.put(previous);
+    await undo.done;
+  };
 }

@@ -1,0 +1,98 @@
+// The sealed form of a stored record, and the data key's wrapped copies. Pure over the given
+// WebCrypto: the store decides when to seal, this module only says how.
+import { IV_BYTES, openBytes, pbkdf2AesKey, randomBytes, sealBytes, toHex, unwrapDataKey, wrapDataKey } from './webcrypto';
+
+type Bytes = Uint8Array<ArrayBuffer>;
+
+const encoder = new TextEncoder();
+const decoder = new TextDecoder();
+const SALT_BYTES = 16;
+const KEY_ID_BYTES = 16;
+
+/** A record as stored on an enciphered device: its key in the clear, everything else sealed. */
+export interface SealedRecord {
+  id: number;
+  sealed: { iv: Bytes; data: Bytes };
+}
+
+/** The data key under a key derived from one secret (the password or the recovery code). */
+export interface WrappedKey {
+  salt: Bytes;
+  iterations: number;
+  iv: Bytes;
+  wrapped: Bytes;
+}
+
+/** The device's data key, stored only wrapped, once per secret. */
+export interface VaultRecord {
+  id: 1;
+  /** Tells whether a key held in memory is this device's current one. */
+  key_id: string;
+  password: WrappedKey;
+  recovery: WrappedKey;
+}
+
+/** A data key held in memory, with the id of the vault it came from. */
+export interface DataKey {
+  key: CryptoKey;
+  id: string;
+}
+
+const isBytes = (value: unknown): value is Bytes => value instanceof Uint8Array;
+
+/** True for the sealed form: a record says by its shape whether it must be opened. */
+export function isSealedRecord(value: unknown): value is SealedRecord {
+  if (typeof value !== 'object' || value === null || !('sealed' in value)) return false;
+  const sealed: unknown = value.sealed;
+  return typeof sealed === 'object' && sealed !== null && 'iv' in sealed && 'data' in sealed && isBytes(sealed.iv) && isBytes(sealed.data);
+}
+
+/** Seals every field but the key `id`, bound to its table so a record cannot be moved to another one. */
+export async function sealFields(crypto: Crypto, key: CryptoKey, table: string, record: object): Promise<SealedRecord['sealed']> {
+  const { id: _key, ...fields } = record as { id?: unknown };
+  const iv = randomBytes(crypto, IV_BYTES);
+  const data = await sealBytes(crypto, key, iv, encoder.encode(JSON.stringify(fields)), encoder.encode(table));
+  return { iv, data };
+}
+
+/** The record a sealed one holds; rejects for a wrong key, another table or an altered byte. */
+export async function openRecord<T>(crypto: Crypto, key: CryptoKey, table: string, record: SealedRecord): Promise<T> {
+  const plain = await openBytes(crypto, key, record.sealed.iv, record.sealed.data, encoder.encode(table));
+  const fields = JSON.parse(decoder.decode(plain)) as Record<string, unknown>;
+  return { ...fields, id: record.id } as T;
+}
+
+/** A new random id for a new data key. */
+export function newKeyId(crypto: Crypto): string {
+  return toHex(randomBytes(crypto, KEY_ID_BYTES).buffer);
+}
+
+/** Wraps the data key under a key derived from the secret, with a salt of its own. */
+export async function wrapUnder(crypto: Crypto, dataKey: CryptoKey, secret: string, iterations: number): Promise<WrappedKey> {
+  const salt = randomBytes(crypto, SALT_BYTES);
+  const wrapping = await pbkdf2AesKey(crypto, secret, salt, iterations, ['wrapKey']);
+  return { salt, iterations, ...(await wrapDataKey(crypto, dataKey, wrapping)) };
+}
+
+/**
+ * The data key from its copy under the secret, or null when the secret is not the one (or the copy
+ * is damaged). A count far above the current one is tampering and is refused before any work.
+ */
+export async function unwrapWith(crypto: Crypto, entry: WrappedKey, secret: string, maxIterations: number): Promise<CryptoKey | null> {
+  const { salt, iterations, iv, wrapped } = entry;
+  if (!isBytes(salt) || !isBytes(iv) || !isBytes(wrapped) || !Number.isSafeInteger(iterations)) return null;
+  if (iterations < 1 || iterations > maxIterations) return null;
+  const wrapping = await pbkdf2AesKey(crypto, secret, salt, iterations, ['unwrapKey']);
+  try {
+    return await unwrapDataKey(crypto, wrapped, iv, wrapping);
+  } catch {
+    return null;
+  }
+}
+
+/** True for a vault record as this module writes it. */
+export function isVaultRecord(value: unknown): value is VaultRecord {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Partial<VaultRecord>;
+  return typeof v.key_id === 'string' && typeof v.password === 'object' && typeof v.recovery === 'object';
+}
