@@ -4,6 +4,7 @@ import { useLocation } from 'preact-iso';
 import { accessLock } from '@/lib/store/access-lock';
 import { getProfile } from '@/lib/store/local-store';
 import { GUARD_TARGETS, accessTestTarget, decideAccess } from '@/lib/access/route-guard';
+import { watchEncryptedLimit } from './encrypted-limit';
 import { holdKeptState, releaseKeptState } from './kept-state';
 import { StorageProblem } from './storage-problem';
 
@@ -111,7 +112,9 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     };
     document.addEventListener('visibilitychange', onVisibility);
     document.addEventListener('input', onInput, true);
+    const stopLimit = watchEncryptedLimit(test);
     return () => {
+      stopLimit();
       document.removeEventListener('visibilitychange', onVisibility);
       document.removeEventListener('input', onInput, true);
     };

@@ -4,6 +4,7 @@ import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/
 import { PadlockIcon, PersonIcon } from '@/components/icons';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
+import { checkUnlockPassword } from '@/lib/store/device-encryption';
 import { getProfile } from '@/lib/store/local-store';
 import { requestPersistentStorage } from '@/lib/store/persist';
 import { displayName } from '@/lib/profile/fields';
@@ -21,6 +22,7 @@ export default function UnlockPage() {
   const [name, setName] = useState('');
   const field = useRef<HTMLInputElement>(null);
 
+  // On an enciphered device the profile cannot be read before the password: no name is shown.
   useEffect(() => {
     getProfile().then(
       (profile) => setName(displayName(profile)),
@@ -33,7 +35,7 @@ export default function UnlockPage() {
     setMessage('');
     setVerifying(true);
     try {
-      if (await accessLock.verifyPassword(password)) {
+      if (await checkUnlockPassword(password)) {
         accessLock.unlock();
         void requestPersistentStorage();
         route('/dashboard', true);

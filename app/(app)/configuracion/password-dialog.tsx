@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
 import { PasswordField } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
+import { setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem } from '@/lib/access/password-rules';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
@@ -48,7 +49,7 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
         if (live.current) setMessage(WRONG_CURRENT);
         return;
       }
-      await accessLock.setPassword(next);
+      await setNewPassword(next);
       if (!live.current) return;
       setDone(true);
       timer.current = setTimeout(onClose, CLOSE_AFTER_MS);

@@ -3,7 +3,7 @@ import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
 import { KeyIcon } from '@/components/icons';
 import { PasswordField, UsernameHint } from '@/components/password-field';
-import { accessLock } from '@/lib/store/access-lock';
+import { checkRecoveryCode, setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, normaliseRecoveryCode } from '@/lib/access/password-rules';
 import { requestPersistentStorage } from '@/lib/store/persist';
 
@@ -33,7 +33,7 @@ export default function RecoveryPage() {
     setMessage('');
     setBusy(true);
     try {
-      if (await accessLock.verifyRecoveryPhrase(normaliseRecoveryCode(code))) {
+      if (await checkRecoveryCode(normaliseRecoveryCode(code))) {
         setStage('contrasena');
       } else {
         setMessage(WRONG_CODE);
@@ -54,7 +54,7 @@ export default function RecoveryPage() {
     }
     setBusy(true);
     try {
-      await accessLock.setPassword(password);
+      await setNewPassword(password);
       void requestPersistentStorage();
       route('/dashboard', true);
     } catch (error) {
