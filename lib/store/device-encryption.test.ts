@@ -11,6 +11,7 @@ import {
   changeMeasureStatus,
   clearAllData,
   closeLocalStore,
+  deleteIncident,
   DB_NAME,
   DeviceLockedError,
   getIncident,
@@ -130,19 +131,18 @@ describe('switching the mode on', () => {
   it.each([
     ['the new code’s digest', { local: PERSISTENT_KEYS.recoveryHash }],
     ['the mark of sealed records', { local: PERSISTENT_KEYS.sealed }],
-    ['the first sealed record', { put: 1 }],
-    ['the last sealed record', { put: 5 }],
-    ['the wrapped key', { put: 6 }],
+    ['the sealed profile', { table: 'profile' }],
+    ['the sealed incidents', { table: 'incidents' }],
+    ['the sealed plan', { table: 'protection_plan' }],
+    ['the wrapped key', { table: 'vault' }],
   ])('leaves the device exactly as before when %s cannot be written', async (_step, fault) => {
     await seedRecords();
     const before = await rawText();
     const local = new Map(storage.map);
     if ('local' in fault) storage.refuse = (key) => key === fault.local;
-    let puts = 0;
-    // The activation's own writes are counted from here: five records, then the wrapped key.
     const put = IDBObjectStore.prototype.put;
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
-      if ('put' in fault && ++puts === fault.put) throw new DOMException('Escritura rechazada', 'QuotaExceededError');
+      if ('table' in fault && this.name === fault.table) throw new DOMException('Escritura rechazada', 'QuotaExceededError');
       return put.apply(this, args);
     });
 
@@ -154,8 +154,34 @@ describe('switching the mode on', () => {
     expect(storage.map).toEqual(local);
     expect(heldDataKey()).toBeNull();
     expect(await lock.verifyRecoveryPhrase(OLD_CODE)).toBe(true);
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual([DB_NAME]);
     await newWindow();
     expect((await getProfile())?.display_name).toBe('Rosa Quispe');
+  });
+
+  it('moves the sealed copy into a new database, and finishes an interrupted move at the next opening', async () => {
+    const ids = await seedRecords();
+    const deleted = ids.at(-1) ?? 0;
+    await deleteIncident(deleted);
+    const before = await readAllTables();
+    const deleteDatabase = indexedDB.deleteDatabase.bind(indexedDB);
+    // The plain database cannot be deleted this time, as if the window closed right then.
+    const refusing = vi.spyOn(indexedDB, 'deleteDatabase').mockImplementation((name) => {
+      if (name === DB_NAME) throw new DOMException('Cerrada', 'UnknownError');
+      return deleteDatabase(name);
+    });
+    await switchEncryptionOn(PASSWORD, lock);
+    refusing.mockRestore();
+    expect(await rawText()).toContain('Celendín');
+
+    await newWindow();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual([DB_NAME]);
+    const text = await rawText();
+    for (const secret of SECRET_TEXTS) expect(text).not.toContain(secret);
+    expect(await readAllTables()).toEqual(before);
+    // No key is given twice, not even one deleted before the move.
+    expect(await addIncident(makeIncident())).toBeGreaterThan(deleted);
   });
 });
 

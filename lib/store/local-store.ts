@@ -1,4 +1,4 @@
-import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
+import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import {
   isSealedRecord,
   isVaultRecord,
@@ -26,6 +26,7 @@ import type {
   RiskLevel,
 } from '@/lib/types';
 import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
+import { PERSISTENT_KEYS, persistentStore } from './kv';
 
 export const DB_NAME = 'TulveraDB';
 export const DB_VERSION = 3;
@@ -106,22 +107,33 @@ async function upgrade(db: Db, oldVersion: number, tx: UpgradeTx): Promise<void>
 
 let dbPromise: Promise<Db> | null = null;
 
+/** Opens a database of this schema under the given name, creating or upgrading its tables. */
+function openNamed(name: string, onBlocking?: () => void, onTerminated?: () => void): Promise<Db> {
+  return openDB<TulveraSchema>(name, DB_VERSION, {
+    upgrade: (database, oldVersion, _newVersion, tx) => {
+      // A failed step aborts the upgrade, so the opening fails and the old data stays as it was.
+      upgrade(database, oldVersion, tx).catch(() => tx.abort());
+    },
+    blocking: onBlocking,
+    terminated: onTerminated,
+  });
+}
+
 function db(): Promise<Db> {
   if (!dbPromise) {
-    const opening = openDB<TulveraSchema>(DB_NAME, DB_VERSION, {
-      upgrade: (database, oldVersion, _newVersion, tx) => {
-        // A failed step aborts the upgrade, so the opening fails and the old data stays as it was.
-        upgrade(database, oldVersion, tx).catch(() => tx.abort());
-      },
-      // Another window wants a newer schema: step aside instead of blocking it.
-      blocking: () => {
-        void opening.then((d) => d.close());
-        dbPromise = null;
-      },
-      terminated: () => {
-        dbPromise = null;
-      },
-    });
+    const opening: Promise<Db> = finishSealing().then(() =>
+      openNamed(
+        DB_NAME,
+        // Another window wants a newer schema or deletes the database: step aside instead of blocking it.
+        () => {
+          void opening.then((d) => d.close());
+          dbPromise = null;
+        },
+        () => {
+          dbPromise = null;
+        },
+      ),
+    );
     // A failed opening is not remembered, so the next operation tries again.
     opening.catch(() => {
       if (dbPromise === opening) dbPromise = null;
@@ -179,12 +191,22 @@ async function toStored<T extends RecordTable>(table: T, record: PlainRecords[T]
   return { id: record.id, sealed: await sealFields(crypto(), key.key, table, record) };
 }
 
+/** The mark of sealed records as a write sees it; storage that cannot be read leaves the vault to decide. */
+function flagged(): boolean {
+  try {
+    return persistentStore.get(PERSISTENT_KEYS.sealed) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Refuses a write that does not match the device: plain records into an enciphered one, or records
  * sealed with a key that is no longer the device's. Checked inside the writing transaction.
  */
 function assertVault(vault: VaultRecord | undefined, key: DataKey | null): void {
-  if (key === null ? vault === undefined : vault?.key_id === key.id) return;
+  // While an activation runs the vault is not in place yet, but the mark is: no plain write then.
+  if (key === null ? vault === undefined && !flagged() : vault?.key_id === key.id) return;
   if (key) dropDataKey();
   throw new DeviceLockedError();
 }
@@ -212,7 +234,7 @@ async function change<T extends RecordTable, R>(
     if (!key) {
       const tx = database.transaction([table, 'vault'], 'readwrite');
       const [vault, raw] = await Promise.all([tx.objectStore('vault').get(VAULT_KEY), tx.objectStore(table).get(id)]);
-      if (vault !== undefined || isSealedRecord(raw)) {
+      if (vault !== undefined || isSealedRecord(raw) || flagged()) {
         abandon(tx);
         throw new DeviceLockedError();
       }
@@ -506,14 +528,24 @@ export interface WrapSecrets {
   iterations: number;
 }
 
+// Where activation writes the sealed copy first. The browser keeps overwritten values in its
+// database files until it compacts them, which deleting a database does: so the sealed copy is
+// completed here, the plain database deleted, and the sealed copy moved into a new one.
+const STAGING_NAME = `${DB_NAME}-sellado`;
+
+async function deleteNamed(name: string): Promise<void> {
+  await deleteDB(name);
+}
+
 /**
  * Switches the enciphered mode on: a new random data key, wrapped under the password and under the
- * recovery phrase, and every record sealed with it, in one transaction with the wrapped key, so the
- * device is either fully sealed with its key stored or exactly as before. The key stays in this window.
+ * recovery phrase, and every record sealed with it. The sealed copy and the wrapped key are written
+ * in one transaction to a second database before the plain one is deleted, so the device is either
+ * exactly as before or fully sealed with its key stored; a copy interrupted after the deletion is
+ * finished at the next opening. The key stays in this window.
  */
 export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
   const c = crypto();
-  const database = await db();
   const key = await generateDataKey(c);
   const [password, recovery] = await Promise.all([
     wrapUnder(c, key, secrets.password, secrets.iterations),
@@ -522,31 +554,76 @@ export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
   const dataKey: DataKey = { key, id: newKeyId(c) };
   const vault: VaultRecord = { id: VAULT_KEY, key_id: dataKey.id, password, recovery };
   const wasFlagged = deviceEncrypted();
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const read = database.transaction(ALL_TABLES, 'readonly');
-    const [before] = await Promise.all([readRaw(read), read.done]);
-    if (before.vault !== undefined) throw new Error('Los datos ya están cifrados.');
-    const plain = await openPlain(before);
-    const sealed = await sealTables(plain, dataKey);
-    // Flagged before the first sealed record can land: a crash in between asks for the password.
+  const database = await db();
+  const read = database.transaction(ALL_TABLES, 'readonly');
+  const [before] = await Promise.all([readRaw(read), read.done]);
+  if (before.vault !== undefined) throw new Error('Los datos ya están cifrados.');
+  const sealed = await sealTables(await openPlain(before), dataKey);
+  try {
+    // Flagged before the first sealed record can land: from here no window writes plain records.
     flagEncrypted(true);
-    const tx = database.transaction(ALL_TABLES, 'readwrite');
+    const next = await nextIncidentKey(database);
+    const now = database.transaction(ALL_TABLES, 'readonly');
+    const [current] = await Promise.all([readRaw(now), now.done]);
+    if (!sameRaw(current, before)) throw new Error('Otra ventana cambió los datos: intenta de nuevo.');
+    await deleteNamed(STAGING_NAME);
+    const staging = await openNamed(STAGING_NAME);
     try {
-      if (!sameRaw(await readRaw(tx), before)) {
-        abandon(tx);
-        continue;
-      }
-      await writeTables(tx, sealed, vault);
-    } catch (error) {
-      abandon(tx);
-      if (!wasFlagged) unflag();
-      throw error;
+      await writeTables(staging.transaction(ALL_TABLES, 'readwrite'), sealed, vault, next);
+    } finally {
+      staging.close();
     }
-    holdDataKey(dataKey);
-    return;
+  } catch (error) {
+    await deleteNamed(STAGING_NAME).catch(() => undefined);
+    if (!wasFlagged) unflag();
+    throw error;
   }
-  if (!wasFlagged) unflag();
-  throw new Error('Otra ventana cambia los datos sin pausa.');
+  holdDataKey(dataKey);
+  // The sealed copy is complete: from here on the plain one may go. Should that fail, the next
+  // opening of the database finishes it; the records are already sealed where it will look.
+  await closeLocalStore();
+  await finishSealing().catch((error: unknown) => console.warn('Se terminará de cifrar en la próxima apertura:', error));
+}
+
+/** The key the incidents' key generator gives next; taken and let go, so no key is ever reused. */
+async function nextIncidentKey(database: Db): Promise<number> {
+  const tx = database.transaction('incidents', 'readwrite');
+  const taken = await tx.store.add({} as IncidentRecord);
+  await tx.store.delete(taken);
+  await tx.done;
+  return taken + 1;
+}
+
+/**
+ * Finishes an activation whose sealed copy is complete: the plain database is deleted and the copy
+ * moved into a new one. A copy without its key is an activation that never completed, and a copy
+ * whose key is already in place (or no longer flagged) is left over: both are deleted.
+ */
+async function finishSealing(): Promise<void> {
+  const factory = globalThis.indexedDB;
+  if (typeof factory?.databases !== 'function') return;
+  const names = (await factory.databases()).map((info) => info.name);
+  if (!names.includes(STAGING_NAME)) return;
+  const staging = await openNamed(STAGING_NAME);
+  const tx = staging.transaction(ALL_TABLES, 'readonly');
+  const [copy] = await Promise.all([readRaw(tx), tx.done]);
+  const next = await nextIncidentKey(staging);
+  staging.close();
+  if (copy.vault !== undefined && flagged()) {
+    const main = await openNamed(DB_NAME);
+    const inPlace = await main.get('vault', VAULT_KEY);
+    main.close();
+    if (inPlace?.key_id !== copy.vault.key_id) {
+      await deleteNamed(DB_NAME);
+      const fresh = await openNamed(DB_NAME);
+      try {
+        await writeTables(fresh.transaction(ALL_TABLES, 'readwrite'), copy, copy.vault, next);
+      } finally {
+        fresh.close();
+      }
+    }
+  }
+  await deleteNamed(STAGING_NAME);
 }
 
 /**
@@ -611,9 +688,15 @@ async function writeTables(
   tx: AllTablesTx<'readwrite'>,
   tables: StoredTables,
   vault: VaultRecord | null,
+  nextKey?: number,
 ): Promise<void> {
   const writes: Promise<unknown>[] = [];
   try {
+    if (nextKey !== undefined) {
+      // A new database counts from 1: a key put and deleted moves its generator past every key used.
+      const incidents = tx.objectStore('incidents');
+      writes.push(incidents.put({ id: nextKey - 1 } as IncidentRecord), incidents.delete(nextKey - 1));
+    }
     if (tables.profile) writes.push(tx.objectStore('profile').put(tables.profile));
     for (const incident of tables.incidents) writes.push(tx.objectStore('incidents').put(incident));
     if (tables.plan) writes.push(tx.objectStore('protection_plan').put(tables.plan));
