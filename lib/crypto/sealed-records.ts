@@ -40,6 +40,17 @@ export interface DataKey {
 
 const isBytes = (value: unknown): value is Bytes => value instanceof Uint8Array;
 
+// The table's name, bound to every record sealed in it; encoded once per table.
+const tableBytes = new Map<string, Bytes>();
+function boundTo(table: string): Bytes {
+  let bytes = tableBytes.get(table);
+  if (!bytes) {
+    bytes = encoder.encode(table);
+    tableBytes.set(table, bytes);
+  }
+  return bytes;
+}
+
 /** True for the sealed form: a record says by its shape whether it must be opened. */
 export function isSealedRecord(value: unknown): value is SealedRecord {
   if (typeof value !== 'object' || value === null || !('sealed' in value)) return false;
@@ -51,15 +62,25 @@ export function isSealedRecord(value: unknown): value is SealedRecord {
 export async function sealFields(crypto: Crypto, key: CryptoKey, table: string, record: object): Promise<SealedRecord['sealed']> {
   const { id: _key, ...fields } = record as { id?: unknown };
   const iv = randomBytes(crypto, IV_BYTES);
-  const data = await sealBytes(crypto, key, iv, encoder.encode(JSON.stringify(fields)), encoder.encode(table));
+  const data = await sealBytes(crypto, key, iv, encoder.encode(JSON.stringify(fields)), boundTo(table));
   return { iv, data };
 }
 
 /** The record a sealed one holds; rejects for a wrong key, another table or an altered byte. */
 export async function openRecord<T>(crypto: Crypto, key: CryptoKey, table: string, record: SealedRecord): Promise<T> {
-  const plain = await openBytes(crypto, key, record.sealed.iv, record.sealed.data, encoder.encode(table));
+  return readOpened<T>(record.id, await openSealedBytes(crypto, key, table, record));
+}
+
+/** The deciphered bytes of a sealed record, to be read with `readOpened`; rejects as `openRecord` does. */
+export function openSealedBytes(crypto: Crypto, key: CryptoKey, table: string, record: SealedRecord): Promise<ArrayBuffer> {
+  return openBytes(crypto, key, record.sealed.iv, record.sealed.data, boundTo(table));
+}
+
+/** The record from its deciphered bytes and its key. */
+export function readOpened<T>(id: number, plain: ArrayBuffer): T {
   const fields = JSON.parse(decoder.decode(plain)) as Record<string, unknown>;
-  return { ...fields, id: record.id } as T;
+  fields.id = id;
+  return fields as T;
 }
 
 /** A new random id for a new data key. */

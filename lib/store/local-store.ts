@@ -4,6 +4,8 @@ import {
   isVaultRecord,
   newKeyId,
   openRecord,
+  openSealedBytes,
+  readOpened,
   sealFields,
   unwrapWith,
   wrapUnder,
@@ -177,11 +179,47 @@ async function openStored<T extends RecordTable>(table: T, value: Stored<T> | un
   }
 }
 
+// Records read between two turns of the event loop: a long log never holds the main thread at once.
+const READ_SLICE = 200;
+
+/** Lets the page handle input and paint before the next slice; no timer clamping, no clock. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Every record of a list in plain form. The browser deciphers them all at once, off the main thread;
+ * the texts are then read a slice at a time.
+ */
 async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): Promise<PlainRecords[T][]> {
-  // Each opening resolves in a task of its own, so a long log never holds the main thread at once.
-  const opened = await Promise.all(values.map((value) => openStored(table, value)));
+  if (!values.some(isSealedRecord)) return values as PlainRecords[T][];
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  const c = crypto();
+  let bytes: (ArrayBuffer | null)[];
+  try {
+    bytes = await Promise.all(values.map((value) => (isSealedRecord(value) ? openSealedBytes(c, key.key, table, value) : null)));
+  } catch {
+    dropDataKey();
+    throw new DeviceLockedError();
+  }
   const records: PlainRecords[T][] = [];
-  for (const record of opened) if (record !== undefined) records.push(record);
+  for (let start = 0; start < values.length; start += READ_SLICE) {
+    if (start > 0) await nextTurn();
+    for (let i = start; i < Math.min(values.length, start + READ_SLICE); i++) {
+      const value = values[i];
+      const opened = bytes[i];
+      if (value === undefined) continue;
+      records.push(isSealedRecord(value) && opened ? readOpened<PlainRecords[T]>(value.id, opened) : (value as PlainRecords[T]));
+    }
+  }
   return records;
 }
 
