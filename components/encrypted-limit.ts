@@ -1,4 +1,4 @@
-import { deviceEncrypted } from '@/lib/store/device-encryption';
+import { deviceEncrypted } from '@/lib/store/data-key';
 
 // How often an open screen of an enciphered device asks whether the limit has passed.
 const CHECK_MS = 1000;

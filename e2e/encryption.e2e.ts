@@ -161,6 +161,32 @@ test.describe('encrypted records on the device', () => {
     await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible();
   });
 
+  test('"Borrar datos de acceso" deciphers first and says so; "Eliminar todos los datos" leaves no wrapped key', async ({
+    page,
+    device,
+  }) => {
+    await seedDevice(device);
+    await activate(page);
+    await page.getByRole('button', { name: 'Borrar datos de acceso', exact: true }).click();
+    await expect(dialog(page)).toContainText('el cifrado se desactivará');
+    await dialog(page).getByRole('button', { name: 'Borrar datos de acceso' }).click();
+    await expect(dialog(page).getByText('✓ Datos de autenticación eliminados')).toBeVisible();
+    const left = await readable(page);
+    for (const text of TYPED) expect(left).toContain(text);
+    expect(left).not.toContain('tulv_cifrado');
+
+    await seedDevice(device);
+    await activate(page);
+    await page.getByRole('button', { name: 'Eliminar todos los datos', exact: true }).click();
+    await dialog(page).getByLabel('Escribe ELIMINAR para confirmar').fill('ELIMINAR');
+    await dialog(page).getByRole('button', { name: 'Eliminar todo permanentemente' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    const { local, rest } = await everythingStored(page);
+    expect(local).toEqual({});
+    expect(rest).not.toContain('"key_id"');
+    for (const text of TYPED) expect(rest).not.toContain(text);
+  });
+
   for (const table of ['profile', 'incidents', 'protection_plan', 'vault']) {
     test(`a refused write to ${table} during activation leaves the device as before`, async ({ page, device }) => {
       await seedDevice(device);
