@@ -1,6 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { isSealedRecord, openRecord, sealFields, unwrapWith, wrapUnder } from './sealed-records';
+import { unwrapWith, wrapUnder } from './key-wrap';
+import { isSealedRecord, openRecord, sealFields } from './sealed-records';
 import { generateDataKey } from './webcrypto';
 
 const crypto = webcrypto as unknown as Crypto;

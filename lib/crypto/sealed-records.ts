@@ -1,13 +1,11 @@
-// The sealed form of a stored record, and the data key's wrapped copies. Pure over the given
-// WebCrypto: the store decides when to seal, this module only says how.
-import { IV_BYTES, openBytes, pbkdf2AesKey, randomBytes, sealBytes, toHex, unwrapDataKey, wrapDataKey } from './webcrypto';
+// The sealed form of a stored record, and the shapes of the data key's wrapped copies. Pure over
+// the given WebCrypto: the store decides when to seal, this module only says how.
+import { IV_BYTES, openBytes, randomBytes, sealBytes } from './webcrypto';
 
-type Bytes = Uint8Array<ArrayBuffer>;
+export type Bytes = Uint8Array<ArrayBuffer>;
 
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
-const SALT_BYTES = 16;
-const KEY_ID_BYTES = 16;
 
 /** A record as stored on an enciphered device: its key in the clear, everything else sealed. */
 export interface SealedRecord {
@@ -38,7 +36,7 @@ export interface DataKey {
   id: string;
 }
 
-const isBytes = (value: unknown): value is Bytes => value instanceof Uint8Array;
+export const isBytes = (value: unknown): value is Bytes => value instanceof Uint8Array;
 
 // The table's name, bound to every record sealed in it; encoded once per table.
 const tableBytes = new Map<string, Bytes>();
@@ -83,37 +81,3 @@ export function readOpened<T>(id: number, plain: ArrayBuffer): T {
   return fields as T;
 }
 
-/** A new random id for a new data key. */
-export function newKeyId(crypto: Crypto): string {
-  return toHex(randomBytes(crypto, KEY_ID_BYTES).buffer);
-}
-
-/** Wraps the data key under a key derived from the secret, with a salt of its own. */
-export async function wrapUnder(crypto: Crypto, dataKey: CryptoKey, secret: string, iterations: number): Promise<WrappedKey> {
-  const salt = randomBytes(crypto, SALT_BYTES);
-  const wrapping = await pbkdf2AesKey(crypto, secret, salt, iterations, ['wrapKey']);
-  return { salt, iterations, ...(await wrapDataKey(crypto, dataKey, wrapping)) };
-}
-
-/**
- * The data key from its copy under the secret, or null when the secret is not the one (or the copy
- * is damaged). A count far above the current one is tampering and is refused before any work.
- */
-export async function unwrapWith(crypto: Crypto, entry: WrappedKey, secret: string, maxIterations: number): Promise<CryptoKey | null> {
-  const { salt, iterations, iv, wrapped } = entry;
-  if (!isBytes(salt) || !isBytes(iv) || !isBytes(wrapped) || !Number.isSafeInteger(iterations)) return null;
-  if (iterations < 1 || iterations > maxIterations) return null;
-  const wrapping = await pbkdf2AesKey(crypto, secret, salt, iterations, ['unwrapKey']);
-  try {
-    return await unwrapDataKey(crypto, wrapped, iv, wrapping);
-  } catch {
-    return null;
-  }
-}
-
-/** True for a vault record as this module writes it. */
-export function isVaultRecord(value: unknown): value is VaultRecord {
-  if (typeof value !== 'object' || value === null) return false;
-  const v = value as Partial<VaultRecord>;
-  return typeof v.key_id === 'string' && typeof v.password === 'object' && typeof v.recovery === 'object';
-}

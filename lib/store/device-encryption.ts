@@ -3,7 +3,8 @@
 // a password or a code must open; the digests follow it.
 import { MAX_STORED_ITERATIONS, accessLock, type AccessLock } from './access-lock';
 import { deviceEncrypted, heldDataKey } from './data-key';
-import { DeviceLockedError, decryptDevice, encryptDevice, openDataKey, rewrapDataKey } from './local-store';
+import { DeviceLockedError } from './local-store';
+import { decryptDevice, encryptDevice, openDataKey, rewrapDataKey } from './sealing';
 
 export { deviceEncrypted };
 

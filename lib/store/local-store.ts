@@ -1,19 +1,15 @@
 import { deleteDB, openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import {
   isSealedRecord,
-  isVaultRecord,
-  newKeyId,
   openRecord,
   openSealedBytes,
   readOpened,
   sealFields,
-  unwrapWith,
-  wrapUnder,
   type DataKey,
   type SealedRecord,
   type VaultRecord,
 } from '@/lib/crypto/sealed-records';
-import { generateDataKey, toHex, webCrypto } from '@/lib/crypto/webcrypto';
+import { toHex, webCrypto } from '@/lib/crypto/webcrypto';
 import { MEASURE_STATUSES } from '@/lib/types';
 import type {
   IncidentFields,
@@ -27,7 +23,7 @@ import type {
   Impact,
   RiskLevel,
 } from '@/lib/types';
-import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
+import { dropDataKey, flagEncrypted, heldDataKey } from './data-key';
 import { PERSISTENT_KEYS, persistentStore } from './kv';
 
 export const DB_NAME = 'TulveraDB';
@@ -56,15 +52,15 @@ interface TulveraSchema extends DBSchema {
   vault: { key: number; value: VaultRecord };
 }
 
-type RecordTable = 'profile' | 'incidents' | 'protection_plan';
-interface PlainRecords {
+export type RecordTable = 'profile' | 'incidents' | 'protection_plan';
+export interface PlainRecords {
   profile: ProfileRecord;
   incidents: IncidentRecord;
   protection_plan: PlanRecord;
 }
-type Stored<T extends RecordTable> = PlainRecords[T] | SealedRecord;
+export type Stored<T extends RecordTable> = PlainRecords[T] | SealedRecord;
 
-type Db = IDBPDatabase<TulveraSchema>;
+export type Db = IDBPDatabase<TulveraSchema>;
 type UpgradeTx = IDBPTransaction<TulveraSchema, StoreNames<TulveraSchema>[], 'versionchange'>;
 
 const timestamp = (): string => new Date().toISOString();
@@ -110,7 +106,7 @@ async function upgrade(db: Db, oldVersion: number, tx: UpgradeTx): Promise<void>
 let dbPromise: Promise<Db> | null = null;
 
 /** Opens a database of this schema under the given name, creating or upgrading its tables. */
-function openNamed(name: string, onBlocking?: () => void, onTerminated?: () => void): Promise<Db> {
+export function openNamed(name: string, onBlocking?: () => void, onTerminated?: () => void): Promise<Db> {
   return openDB<TulveraSchema>(name, DB_VERSION, {
     upgrade: (database, oldVersion, _newVersion, tx) => {
       // A failed step aborts the upgrade, so the opening fails and the old data stays as it was.
@@ -121,9 +117,25 @@ function openNamed(name: string, onBlocking?: () => void, onTerminated?: () => v
   });
 }
 
-function db(): Promise<Db> {
+// Where activation writes the sealed copy first; see `sealing.ts`.
+export const STAGING_NAME = `${DB_NAME}-sellado`;
+
+export async function deleteNamed(name: string): Promise<void> {
+  await deleteDB(name);
+}
+
+/** An activation cut short leaves its sealed copy: the sealing module finishes it before the database opens. */
+async function finishAnySealing(): Promise<void> {
+  const factory = globalThis.indexedDB;
+  if (typeof factory?.databases !== 'function') return;
+  const names = (await factory.databases()).map((info) => info.name);
+  if (names.includes(STAGING_NAME)) await (await import('./sealing')).finishSealing();
+}
+
+/** This window's connection to the database; the sealing module (`sealing.ts`) works through it and the helpers exported below. */
+export function db(): Promise<Db> {
   if (!dbPromise) {
-    const opening: Promise<Db> = finishSealing().then(() =>
+    const opening: Promise<Db> = finishAnySealing().then(() =>
       openNamed(
         DB_NAME,
         // Another window wants a newer schema or deletes the database: step aside instead of blocking it.
@@ -152,11 +164,11 @@ export async function closeLocalStore(): Promise<void> {
   if (current) (await current.catch(() => null))?.close();
 }
 
-const crypto = (): Crypto => webCrypto(globalThis.crypto);
-const VAULT_KEY = 1;
+export const crypto = (): Crypto => webCrypto(globalThis.crypto);
+export const VAULT_KEY = 1;
 
 /** Lets a transaction go without an unhandled rejection of its `done`. */
-function abandon(tx: { abort(): void; done: Promise<void> }): void {
+export function abandon(tx: { abort(): void; done: Promise<void> }): void {
   tx.done.catch(() => undefined);
   try {
     tx.abort();
@@ -224,13 +236,13 @@ async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): 
 }
 
 /** The stored form of a record: sealed when this window holds the device's key. */
-async function toStored<T extends RecordTable>(table: T, record: PlainRecords[T], key: DataKey | null): Promise<Stored<T>> {
+export async function toStored<T extends RecordTable>(table: T, record: PlainRecords[T], key: DataKey | null): Promise<Stored<T>> {
   if (!key) return record;
   return { id: record.id, sealed: await sealFields(crypto(), key.key, table, record) };
 }
 
 /** The mark of sealed records as a write sees it; storage that cannot be read leaves the vault to decide. */
-function flagged(): boolean {
+export function flagged(): boolean {
   try {
     return persistentStore.get(PERSISTENT_KEYS.sealed) === '1';
   } catch {
@@ -242,7 +254,7 @@ function flagged(): boolean {
  * Refuses a write that does not match the device: plain records into an enciphered one, or records
  * sealed with a key that is no longer the device's. Checked inside the writing transaction.
  */
-function assertVault(vault: VaultRecord | undefined, key: DataKey | null): void {
+export function assertVault(vault: VaultRecord | undefined, key: DataKey | null): void {
   // While an activation runs the vault is not in place yet, but the mark is: no plain write then.
   if (key === null ? vault === undefined && !flagged() : vault?.key_id === key.id) return;
   if (key) dropDataKey();
@@ -250,7 +262,7 @@ function assertVault(vault: VaultRecord | undefined, key: DataKey | null): void 
 }
 
 /** A short fingerprint of a stored value, to see whether another window wrote it meanwhile. */
-function fingerprint(value: unknown): string {
+export function fingerprint(value: unknown): string {
   if (value === undefined) return '';
   return isSealedRecord(value) ? toHex(value.sealed.iv.buffer) : JSON.stringify(value);
 }
@@ -360,7 +372,7 @@ export async function clearAllData(): Promise<void> {
 }
 
 // A flag left behind only asks for the password once more: the unlock finds no key and clears it.
-function unflag(): void {
+export function unflag(): void {
   try {
     flagEncrypted(false);
   } catch (error) {
@@ -368,18 +380,18 @@ function unflag(): void {
   }
 }
 
-const ALL_TABLES = ['profile', 'incidents', 'protection_plan', 'vault'] as const;
+export const ALL_TABLES = ['profile', 'incidents', 'protection_plan', 'vault'] as const;
 
-interface RawTables {
+export interface RawTables {
   profile: Stored<'profile'> | undefined;
   incidents: Stored<'incidents'>[];
   plan: Stored<'protection_plan'> | undefined;
   vault: VaultRecord | undefined;
 }
 
-type AllTablesTx<M extends IDBTransactionMode> = IDBPTransaction<TulveraSchema, (typeof ALL_TABLES)[number][], M>;
+export type AllTablesTx<M extends IDBTransactionMode> = IDBPTransaction<TulveraSchema, (typeof ALL_TABLES)[number][], M>;
 
-async function readRaw(tx: AllTablesTx<IDBTransactionMode>): Promise<RawTables> {
+export async function readRaw(tx: AllTablesTx<IDBTransactionMode>): Promise<RawTables> {
   const [profile, incidents, plan, vault] = await Promise.all([
     tx.objectStore('profile').get(SINGLE_KEY),
     tx.objectStore('incidents').getAll(),
@@ -388,13 +400,6 @@ async function readRaw(tx: AllTablesTx<IDBTransactionMode>): Promise<RawTables> 
   ]);
   return { profile, incidents, plan, vault };
 }
-
-const sameRaw = (a: RawTables, b: RawTables): boolean =>
-  fingerprint(a.profile) === fingerprint(b.profile) &&
-  fingerprint(a.plan) === fingerprint(b.plan) &&
-  fingerprint(a.vault?.key_id) === fingerprint(b.vault?.key_id) &&
-  a.incidents.length === b.incidents.length &&
-  a.incidents.every((record, i) => fingerprint(record) === fingerprint(b.incidents[i]));
 
 /** The three tables as they stand at one moment: one read-only transaction over all of them. */
 export async function readAllTables(): Promise<{
@@ -532,178 +537,15 @@ export async function changeMeasureStatus(
   });
 }
 
-// ——— The enciphered mode ———
-
-/** True when the device stores its records sealed (a wrapped key is stored). */
-export async function isDeviceEncrypted(): Promise<boolean> {
-  return (await (await db()).get('vault', VAULT_KEY)) !== undefined;
-}
-
-/** How typing a secret at the lock went for the records' key. */
-export type KeyOpening = 'plain' | 'opened' | 'wrong';
-
-/**
- * Opens the data key with the password or the recovery code and holds it in this window. A plain
- * device needs none ('plain'); a secret that does not open it changes nothing ('wrong').
- */
-export async function openDataKey(secret: string, which: 'password' | 'recovery', maxIterations: number): Promise<KeyOpening> {
-  const vault = await (await db()).get('vault', VAULT_KEY);
-  if (!isVaultRecord(vault)) {
-    if (deviceEncrypted()) unflag();
-    return 'plain';
-  }
-  const key = await unwrapWith(crypto(), vault[which], secret, maxIterations);
-  if (!key) return 'wrong';
-  holdDataKey({ key, id: vault.key_id });
-  if (!deviceEncrypted()) flagEncrypted(true);
-  return 'opened';
-}
-
-/** Secrets to wrap the data key under; the iteration count of the derivations. */
-export interface WrapSecrets {
-  password: string;
-  phrase: string;
-  iterations: number;
-}
-
-// Where activation writes the sealed copy first. The browser keeps overwritten values in its
-// database files until it compacts them, which deleting a database does: so the sealed copy is
-// completed here, the plain database deleted, and the sealed copy moved into a new one.
-const STAGING_NAME = `${DB_NAME}-sellado`;
-
-async function deleteNamed(name: string): Promise<void> {
-  await deleteDB(name);
-}
-
-/**
- * Switches the enciphered mode on: a new random data key, wrapped under the password and under the
- * recovery phrase, and every record sealed with it. The sealed copy and the wrapped key are written
- * in one transaction to a second database before the plain one is deleted, so the device is either
- * exactly as before or fully sealed with its key stored; a copy interrupted after the deletion is
- * finished at the next opening. The key stays in this window.
- */
-export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
-  const c = crypto();
-  const key = await generateDataKey(c);
-  const [password, recovery] = await Promise.all([
-    wrapUnder(c, key, secrets.password, secrets.iterations),
-    wrapUnder(c, key, secrets.phrase, secrets.iterations),
-  ]);
-  const dataKey: DataKey = { key, id: newKeyId(c) };
-  const vault: VaultRecord = { id: VAULT_KEY, key_id: dataKey.id, password, recovery };
-  const wasFlagged = deviceEncrypted();
-  const database = await db();
-  const read = database.transaction(ALL_TABLES, 'readonly');
-  const [before] = await Promise.all([readRaw(read), read.done]);
-  if (before.vault !== undefined) throw new Error('Los datos ya están cifrados.');
-  const sealed = await sealTables(await openPlain(before), dataKey);
-  try {
-    // Flagged before the first sealed record can land: from here no window writes plain records.
-    flagEncrypted(true);
-    const next = await nextIncidentKey(database);
-    const now = database.transaction(ALL_TABLES, 'readonly');
-    const [current] = await Promise.all([readRaw(now), now.done]);
-    if (!sameRaw(current, before)) throw new Error('Otra ventana cambió los datos: intenta de nuevo.');
-    await deleteNamed(STAGING_NAME);
-    const staging = await openNamed(STAGING_NAME);
-    try {
-      await writeTables(staging.transaction(ALL_TABLES, 'readwrite'), sealed, vault, next);
-    } finally {
-      staging.close();
-    }
-  } catch (error) {
-    await deleteNamed(STAGING_NAME).catch(() => undefined);
-    if (!wasFlagged) unflag();
-    throw error;
-  }
-  holdDataKey(dataKey);
-  // The sealed copy is complete: from here on the plain one may go. Should that fail, the next
-  // opening of the database finishes it; the records are already sealed where it will look.
-  await closeLocalStore();
-  await finishSealing().catch((error: unknown) => console.warn('Se terminará de cifrar en la próxima apertura:', error));
-}
-
-/** The key the incidents' key generator gives next; taken and let go, so no key is ever reused. */
-async function nextIncidentKey(database: Db): Promise<number> {
-  const tx = database.transaction('incidents', 'readwrite');
-  const taken = await tx.store.add({} as IncidentRecord);
-  await tx.store.delete(taken);
-  await tx.done;
-  return taken + 1;
-}
-
-/**
- * Finishes an activation whose sealed copy is complete: the plain database is deleted and the copy
- * moved into a new one. A copy without its key is an activation that never completed, and a copy
- * whose key is already in place (or no longer flagged) is left over: both are deleted.
- */
-async function finishSealing(): Promise<void> {
-  const factory = globalThis.indexedDB;
-  if (typeof factory?.databases !== 'function') return;
-  const names = (await factory.databases()).map((info) => info.name);
-  if (!names.includes(STAGING_NAME)) return;
-  const staging = await openNamed(STAGING_NAME);
-  const tx = staging.transaction(ALL_TABLES, 'readonly');
-  const [copy] = await Promise.all([readRaw(tx), tx.done]);
-  const next = await nextIncidentKey(staging);
-  staging.close();
-  if (copy.vault !== undefined && flagged()) {
-    const main = await openNamed(DB_NAME);
-    const inPlace = await main.get('vault', VAULT_KEY);
-    main.close();
-    if (inPlace?.key_id !== copy.vault.key_id) {
-      await deleteNamed(DB_NAME);
-      const fresh = await openNamed(DB_NAME);
-      try {
-        await writeTables(fresh.transaction(ALL_TABLES, 'readwrite'), copy, copy.vault, next);
-      } finally {
-        fresh.close();
-      }
-    }
-  }
-  await deleteNamed(STAGING_NAME);
-}
-
-/**
- * Switches the enciphered mode off: every record back in plain form and the wrapped keys removed,
- * in one transaction. Needs this window to hold the key.
- */
-export async function decryptDevice(): Promise<void> {
-  const key = heldDataKey();
-  if (!key) throw new DeviceLockedError();
-  const database = await db();
-  for (let attempt = 0; attempt < 5; attempt++) {
-    const read = database.transaction(ALL_TABLES, 'readonly');
-    const [before] = await Promise.all([readRaw(read), read.done]);
-    assertVault(before.vault, key);
-    const plain = await openPlain(before);
-    const tx = database.transaction(ALL_TABLES, 'readwrite');
-    try {
-      if (!sameRaw(await readRaw(tx), before)) {
-        abandon(tx);
-        continue;
-      }
-      await writeTables(tx, plain, null);
-    } catch (error) {
-      abandon(tx);
-      throw error;
-    }
-    dropDataKey();
-    unflag();
-    return;
-  }
-  throw new Error('Otra ventana cambia los datos sin pausa.');
-}
-
 interface Tables<P, I, L> {
   profile: P | undefined;
   incidents: I[];
   plan: L | undefined;
 }
-type PlainTables = Tables<ProfileRecord, IncidentRecord, PlanRecord>;
-type StoredTables = Tables<Stored<'profile'>, Stored<'incidents'>, Stored<'protection_plan'>>;
+export type PlainTables = Tables<ProfileRecord, IncidentRecord, PlanRecord>;
+export type StoredTables = Tables<Stored<'profile'>, Stored<'incidents'>, Stored<'protection_plan'>>;
 
-async function openPlain(raw: RawTables): Promise<PlainTables> {
+export async function openPlain(raw: RawTables): Promise<PlainTables> {
   const [profile, incidents, plan] = await Promise.all([
     openStored('profile', raw.profile),
     openEvery('incidents', raw.incidents),
@@ -712,70 +554,3 @@ async function openPlain(raw: RawTables): Promise<PlainTables> {
   return { profile, incidents, plan };
 }
 
-async function sealTables(plain: PlainTables, key: DataKey): Promise<StoredTables> {
-  const [profile, incidents, plan] = await Promise.all([
-    plain.profile && toStored('profile', plain.profile, key),
-    Promise.all(plain.incidents.map((incident) => toStored('incidents', incident, key))),
-    plain.plan && toStored('protection_plan', plain.plan, key),
-  ]);
-  return { profile, incidents, plan };
-}
-
-/** Puts every record over its stored form, and the vault in or out, inside the given transaction. */
-async function writeTables(
-  tx: AllTablesTx<'readwrite'>,
-  tables: StoredTables,
-  vault: VaultRecord | null,
-  nextKey?: number,
-): Promise<void> {
-  const writes: Promise<unknown>[] = [];
-  try {
-    if (nextKey !== undefined) {
-      // A new database counts from 1: a key put and deleted moves its generator past every key used.
-      const incidents = tx.objectStore('incidents');
-      writes.push(incidents.put({ id: nextKey - 1 } as IncidentRecord), incidents.delete(nextKey - 1));
-    }
-    if (tables.profile) writes.push(tx.objectStore('profile').put(tables.profile));
-    for (const incident of tables.incidents) writes.push(tx.objectStore('incidents').put(incident));
-    if (tables.plan) writes.push(tx.objectStore('protection_plan').put(tables.plan));
-    writes.push(vault ? tx.objectStore('vault').put(vault) : tx.objectStore('vault').delete(VAULT_KEY));
-  } catch (error) {
-    // The requests already made fail with the transaction; the caller aborts it.
-    for (const write of writes) write.catch(() => undefined);
-    throw error;
-  }
-  await Promise.all([...writes, tx.done]);
-}
-
-/**
- * Wraps the held data key again under a new password and/or a new recovery phrase; the records are
- * not touched. Returns a step that puts the earlier wrapped copies back, for a caller whose own
- * writes fail afterwards.
- */
-export async function rewrapDataKey(change: { password?: string; phrase?: string; iterations: number }): Promise<() => Promise<void>> {
-  const key = heldDataKey();
-  if (!key) throw new DeviceLockedError();
-  const c = crypto();
-  const [password, recovery] = await Promise.all([
-    change.password === undefined ? null : wrapUnder(c, key.key, change.password, change.iterations),
-    change.phrase === undefined ? null : wrapUnder(c, key.key, change.phrase, change.iterations),
-  ]);
-  const database = await db();
-  const tx = database.transaction('vault', 'readwrite');
-  const before = await tx.store.get(VAULT_KEY);
-  try {
-    assertVault(before, key);
-  } catch (error) {
-    abandon(tx);
-    throw error;
-  }
-  const previous = before as VaultRecord;
-  await tx.store.put({ ...previous, password: password ?? previous.password, recovery: recovery ?? previous.recovery });
-  await tx.done;
-  return async () => {
-    const undo = database.transaction('vault', 'readwrite');
-    const now = await undo.store.get(VAULT_KEY);
-    if (now?.key_id === previous.key_id) await undo.store.put(previous);
-    await undo.done;
-  };
-}
