@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
-import { PASSWORD, completedProfile, expect, openSettings, test, type Device } from './fixtures';
+import { PASSWORD, completedProfile, expect, openSettings, seriousViolations, test, type Device } from './fixtures';
 import { refuseWrites } from './journeys';
 
 const ROW = 'Cifrar mis datos en este dispositivo';
@@ -147,6 +147,8 @@ test.describe('encrypted records on the device', () => {
     await seedDevice(device);
     await activate(page);
     await row(page).click();
+    await expect(dialog(page)).toHaveAccessibleName(ROW);
+    expect(await seriousViolations(page)).toEqual([]);
     await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill('clave-equivocada');
     await dialog(page).getByRole('button', { name: 'Desactivar' }).click();
     await expect(dialog(page).getByRole('alert')).toHaveText('La contraseña no es correcta. No se cambió nada.');

@@ -4,7 +4,7 @@
 //   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --sealed] [-- --no-build]
 // Prints a table and writes bench/results/latest.json.
 // The functions handed to page.evaluate and addInitScript run in the page, among its globals.
-/* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel */
+/* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel, setTimeout */
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, execFileSync } from 'node:child_process';
