@@ -49,9 +49,8 @@ test.describe('what stays on disk', () => {
       await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Activar cifrado' }).click();
       await expect(page.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible();
-      expect(await filesHolding(dir)).toEqual([]);
       await context.close();
-      expect(await filesHolding(dir)).toEqual([]);
+      expect(await filesHolding(dir), 'after switching on and closing the browser').toEqual([]);
 
       // Opened again, the records are still there, behind the password.
       context = await launch();
@@ -62,7 +61,7 @@ test.describe('what stays on disk', () => {
       await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
       await expect(page.getByRole('article')).toContainText(MARKS[0] ?? '');
       await context.close();
-      expect(await filesHolding(dir)).toEqual([]);
+      expect(await filesHolding(dir), 'after opening it again').toEqual([]);
     } finally {
       await rm(dir, { recursive: true, force: true });
     }

@@ -367,6 +367,8 @@ export async function clearAllData(): Promise<void> {
   await database.clear('incidents');
   await database.clear('protection_plan');
   await database.clear('vault');
+  // A sealed copy an activation left behind holds records too.
+  await deleteNamed(STAGING_NAME);
   dropDataKey();
   unflag();
 }

@@ -55,7 +55,8 @@ async function nextIncidentKey(database: Db): Promise<number> {
 /**
  * Finishes an activation whose sealed copy is complete: the plain database is deleted and the copy
  * moved into a new one. A copy without its key is an activation that never completed, and a copy
- * whose key is already in place (or no longer flagged) is left over: both are deleted.
+ * whose key is already in place, or whose device was switched back to plain records since, is left
+ * over: both are deleted.
  */
 export async function finishSealing(): Promise<void> {
   const staging = await openNamed(STAGING_NAME);
@@ -63,11 +64,14 @@ export async function finishSealing(): Promise<void> {
   const [copy] = await Promise.all([readRaw(tx), tx.done]);
   const next = await nextIncidentKey(staging);
   staging.close();
-  if (copy.vault !== undefined && flagged()) {
+  if (copy.vault !== undefined) {
     const main = await openNamed(DB_NAME);
-    const inPlace = await main.get('vault', VAULT_KEY);
+    const read = main.transaction(ALL_TABLES, 'readonly');
+    const [inPlace] = await Promise.all([readRaw(read), read.done]);
     main.close();
-    if (inPlace?.key_id !== copy.vault.key_id) {
+    // An empty database is one the move already deleted, whatever the mark says.
+    const deleted = !inPlace.profile && !inPlace.plan && !inPlace.vault && inPlace.incidents.length === 0;
+    if ((flagged() || deleted) && inPlace.vault?.key_id !== copy.vault.key_id) {
       await deleteNamed(DB_NAME);
       const fresh = await openNamed(DB_NAME);
       try {
