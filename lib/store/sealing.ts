@@ -3,7 +3,6 @@
 import { isVaultRecord, newKeyId, unwrapWith, wrapUnder } from '@/lib/crypto/key-wrap';
 import type { DataKey, VaultRecord } from '@/lib/crypto/sealed-records';
 import { generateDataKey } from '@/lib/crypto/webcrypto';
-import type { IncidentRecord } from '@/lib/types';
 import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
 import {
   ALL_TABLES,
@@ -15,17 +14,16 @@ import {
   closeLocalStore,
   crypto,
   db,
-  DB_NAME,
   deleteNamed,
+  finishSealing,
   fingerprint,
-  flagged,
+  nextIncidentKey,
   openNamed,
   openPlain,
   readRaw,
   toStored,
   unflag,
-  type AllTablesTx,
-  type Db,
+  writeTables,
   type PlainTables,
   type RawTables,
   type StoredTables,
@@ -42,73 +40,6 @@ const sameRaw = (a: RawTables, b: RawTables): boolean =>
   fingerprint(a.vault?.key_id) === fingerprint(b.vault?.key_id) &&
   a.incidents.length === b.incidents.length &&
   a.incidents.every((record, i) => fingerprint(record) === fingerprint(b.incidents[i]));
-
-/** The key the incidents' key generator gives next; taken and let go, so no key is ever reused. */
-async function nextIncidentKey(database: Db): Promise<number> {
-  const tx = database.transaction('incidents', 'readwrite');
-  const taken = await tx.store.add({} as IncidentRecord);
-  await tx.store.delete(taken);
-  await tx.done;
-  return taken + 1;
-}
-
-/**
- * Finishes an activation whose sealed copy is complete: the plain database is deleted and the copy
- * moved into a new one. A copy without its key is an activation that never completed, and a copy
- * whose key is already in place, or whose device was switched back to plain records since, is left
- * over: both are deleted.
- */
-export async function finishSealing(): Promise<void> {
-  const staging = await openNamed(STAGING_NAME);
-  const tx = staging.transaction(ALL_TABLES, 'readonly');
-  const [copy] = await Promise.all([readRaw(tx), tx.done]);
-  const next = await nextIncidentKey(staging);
-  staging.close();
-  if (copy.vault !== undefined) {
-    const main = await openNamed(DB_NAME);
-    const read = main.transaction(ALL_TABLES, 'readonly');
-    const [inPlace] = await Promise.all([readRaw(read), read.done]);
-    main.close();
-    // An empty database is one the move already deleted, whatever the mark says.
-    const deleted = !inPlace.profile && !inPlace.plan && !inPlace.vault && inPlace.incidents.length === 0;
-    if ((flagged() || deleted) && inPlace.vault?.key_id !== copy.vault.key_id) {
-      await deleteNamed(DB_NAME);
-      const fresh = await openNamed(DB_NAME);
-      try {
-        await writeTables(fresh.transaction(ALL_TABLES, 'readwrite'), copy, copy.vault, next);
-      } finally {
-        fresh.close();
-      }
-    }
-  }
-  await deleteNamed(STAGING_NAME);
-}
-
-/** Puts every record over its stored form, and the vault in or out, inside the given transaction. */
-async function writeTables(
-  tx: AllTablesTx<'readwrite'>,
-  tables: StoredTables,
-  vault: VaultRecord | null,
-  nextKey?: number,
-): Promise<void> {
-  const writes: Promise<unknown>[] = [];
-  try {
-    if (nextKey !== undefined) {
-      // A new database counts from 1: a key put and deleted moves its generator past every key used.
-      const incidents = tx.objectStore('incidents');
-      writes.push(incidents.put({ id: nextKey - 1 } as IncidentRecord), incidents.delete(nextKey - 1));
-    }
-    if (tables.profile) writes.push(tx.objectStore('profile').put(tables.profile));
-    for (const incident of tables.incidents) writes.push(tx.objectStore('incidents').put(incident));
-    if (tables.plan) writes.push(tx.objectStore('protection_plan').put(tables.plan));
-    writes.push(vault ? tx.objectStore('vault').put(vault) : tx.objectStore('vault').delete(VAULT_KEY));
-  } catch (error) {
-    // The requests already made fail with the transaction; the caller aborts it.
-    for (const write of writes) write.catch(() => undefined);
-    throw error;
-  }
-  await Promise.all([...writes, tx.done]);
-}
 
 /** How typing a secret at the lock went for the records' key. */
 export type KeyOpening = 'plain' | 'opened' | 'wrong';
