@@ -8,7 +8,7 @@
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -522,9 +522,10 @@ async function main() {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
   // Served from copies, so a build made meanwhile changes nothing under the measurement.
-  const built = join(tmpdir(), 'tulvera-bench-build');
-  const bare = join(tmpdir(), 'tulvera-bench-sin-scripts');
-  rmSync(built, { recursive: true, force: true });
+  // Folders of this run only: two runs on one machine must not serve or delete each other's copies.
+  const scratch = mkdtempSync(join(tmpdir(), 'tulvera-bench-'));
+  const built = join(scratch, 'build');
+  const bare = join(scratch, 'sin-scripts');
   cpSync(DIST, built, { recursive: true });
   withoutScripts(built, bare);
   const js = firstLoadJs(built);
@@ -591,8 +592,7 @@ async function main() {
     await browser.close();
     app.stop();
     html.stop();
-    rmSync(bare, { recursive: true, force: true });
-    rmSync(built, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
   }
 }
 
