@@ -164,7 +164,7 @@ export async function closeLocalStore(): Promise<void> {
   if (current) (await current.catch(() => null))?.close();
 }
 
-export const crypto = (): Crypto => webCrypto(globalThis.crypto);
+export const pageCrypto = (): Crypto => webCrypto(globalThis.crypto);
 export const VAULT_KEY = 1;
 
 /** Lets a transaction go without an unhandled rejection of its `done`. */
@@ -183,7 +183,7 @@ async function openStored<T extends RecordTable>(table: T, value: Stored<T> | un
   const key = heldDataKey();
   if (!key) throw new DeviceLockedError();
   try {
-    return await openRecord<PlainRecords[T]>(crypto(), key.key, table, value);
+    return await openRecord<PlainRecords[T]>(pageCrypto(), key.key, table, value);
   } catch {
     // The key no longer opens the records (another window changed them): this window is locked.
     dropDataKey();
@@ -214,7 +214,7 @@ async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): 
   if (!values.some(isSealedRecord)) return values as PlainRecords[T][];
   const key = heldDataKey();
   if (!key) throw new DeviceLockedError();
-  const c = crypto();
+  const c = pageCrypto();
   let bytes: (ArrayBuffer | null)[];
   try {
     bytes = await Promise.all(values.map((value) => (isSealedRecord(value) ? openSealedBytes(c, key.key, table, value) : null)));
@@ -238,7 +238,7 @@ async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): 
 /** The stored form of a record: sealed when this window holds the device's key. */
 export async function toStored<T extends RecordTable>(table: T, record: PlainRecords[T], key: DataKey | null): Promise<Stored<T>> {
   if (!key) return record;
-  return { id: record.id, sealed: await sealFields(crypto(), key.key, table, record) };
+  return { id: record.id, sealed: await sealFields(pageCrypto(), key.key, table, record) };
 }
 
 /** The mark of sealed records as a write sees it; storage that cannot be read leaves the vault to decide. */
@@ -471,7 +471,7 @@ export async function addIncident(incident: NewIncident): Promise<number> {
   // An `id` is never taken from the caller: the database assigns it.
   const { id: _given, ...record } = incident as NewIncident & { id?: number };
   const key = heldDataKey();
-  const value = key ? { sealed: await sealFields(crypto(), key.key, 'incidents', record) } : record;
+  const value = key ? { sealed: await sealFields(pageCrypto(), key.key, 'incidents', record) } : record;
   const tx = (await db()).transaction(['incidents', 'vault'], 'readwrite');
   try {
     assertVault(await tx.objectStore('vault').get(VAULT_KEY), key);

@@ -12,7 +12,7 @@ import {
   abandon,
   assertVault,
   closeLocalStore,
-  crypto,
+  pageCrypto,
   db,
   deleteNamed,
   finishSealing,
@@ -54,7 +54,7 @@ export async function openDataKey(secret: string, which: 'password' | 'recovery'
     if (deviceEncrypted()) unflag();
     return 'plain';
   }
-  const key = await unwrapWith(crypto(), vault[which], secret, maxIterations);
+  const key = await unwrapWith(pageCrypto(), vault[which], secret, maxIterations);
   if (!key) return 'wrong';
   holdDataKey({ key, id: vault.key_id });
   if (!deviceEncrypted()) flagEncrypted(true);
@@ -76,7 +76,7 @@ export interface WrapSecrets {
  * finished at the next opening. The key stays in this window.
  */
 export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
-  const c = crypto();
+  const c = pageCrypto();
   const key = await generateDataKey(c);
   const [password, recovery] = await Promise.all([
     wrapUnder(c, key, secrets.password, secrets.iterations),
@@ -164,7 +164,7 @@ async function sealTables(plain: PlainTables, key: DataKey): Promise<StoredTable
 export async function rewrapDataKey(change: { password?: string; phrase?: string; iterations: number }): Promise<() => Promise<void>> {
   const key = heldDataKey();
   if (!key) throw new DeviceLockedError();
-  const c = crypto();
+  const c = pageCrypto();
   const [password, recovery] = await Promise.all([
     change.password === undefined ? null : wrapUnder(c, key.key, change.password, change.iterations),
     change.phrase === undefined ? null : wrapUnder(c, key.key, change.phrase, change.iterations),
