@@ -282,14 +282,16 @@ async function change<T extends RecordTable, R>(
   for (let attempt = 0; attempt < 10; attempt++) {
     const key = heldDataKey();
     if (!key) {
-      const tx = database.transaction([table, 'vault'], 'readwrite');
-      const [vault, raw] = await Promise.all([tx.objectStore('vault').get(VAULT_KEY), tx.objectStore(table).get(id)]);
-      if (vault !== undefined || isSealedRecord(raw) || flagged()) {
+      // The mark is set before the first sealed record lands and cleared after the last one is plain.
+      if (flagged()) throw new DeviceLockedError();
+      const tx = database.transaction(table, 'readwrite');
+      const raw = await tx.store.get(id);
+      if (isSealedRecord(raw)) {
         abandon(tx);
         throw new DeviceLockedError();
       }
       const { next, result } = decide(raw as PlainRecords[T] | undefined);
-      if (next) await tx.objectStore(table).put(next);
+      if (next) await tx.store.put(next);
       await tx.done;
       return result;
     }
@@ -471,7 +473,12 @@ export async function addIncident(incident: NewIncident): Promise<number> {
   // An `id` is never taken from the caller: the database assigns it.
   const { id: _given, ...record } = incident as NewIncident & { id?: number };
   const key = heldDataKey();
-  const value = key ? { sealed: await sealFields(pageCrypto(), key.key, 'incidents', record) } : record;
+  if (!key) {
+    // The mark is set before the first sealed record lands and cleared after the last one is plain.
+    if (flagged()) throw new DeviceLockedError();
+    return (await db()).add('incidents', record as IncidentRecord);
+  }
+  const value = { sealed: await sealFields(pageCrypto(), key.key, 'incidents', record) };
   const tx = (await db()).transaction(['incidents', 'vault'], 'readwrite');
   try {
     assertVault(await tx.objectStore('vault').get(VAULT_KEY), key);
@@ -479,7 +486,8 @@ export async function addIncident(incident: NewIncident): Promise<number> {
     abandon(tx);
     throw error;
   }
-  const id = await tx.objectStore('incidents').add(value as IncidentRecord);
+  // Without its key: the database assigns it, as for a plain record.
+  const id = await tx.objectStore('incidents').add(value as unknown as SealedRecord);
   await tx.done;
   return id;
 }
