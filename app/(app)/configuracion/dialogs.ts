@@ -3,6 +3,7 @@
 export { AccessDataDialog } from './access-data-dialog';
 export { BackupDialog } from './backup-dialog';
 export { DeleteAllDialog } from './delete-all-dialog';
+export { EncryptionDialog } from './encryption-dialog';
 export { PasswordDialog } from './password-dialog';
 export { RecoveryDialog } from './recovery-dialog';
 export { RestoreDialog } from './restore-dialog';

@@ -5,6 +5,7 @@ import { holdKeptState } from '@/components/kept-state';
 import { afterFrame } from '@/components/after-frame';
 import { useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
+import { deviceEncrypted } from '@/lib/store/device-encryption';
 import { getProfile } from '@/lib/store/local-store';
 import { displayName } from '@/lib/profile/fields';
 import { lastBackupLine } from '@/lib/backup/reminder';
@@ -15,7 +16,7 @@ import styles from './settings.module.css';
 
 type Dialogs = typeof import('./dialogs');
 
-type DialogId = 'contrasena' | 'codigo' | 'datos' | 'copia' | 'restaurar' | 'todo';
+type DialogId = 'contrasena' | 'codigo' | 'cifrado' | 'datos' | 'copia' | 'restaurar' | 'todo';
 
 const MOVE_TO_SETUP_MS = 1500;
 
@@ -86,6 +87,7 @@ export default function SettingsPage() {
 
   const close = () => setDialog(null);
   const hasCode = recoveryCodeStored();
+  const encrypted = deviceEncrypted();
 
   return (
     <div class={styles.screen}>
@@ -134,6 +136,15 @@ export default function SettingsPage() {
       </SettingsSection>
 
       <SettingsSection id="ajustes-privacidad" titulo="Privacidad y datos">
+        <SettingsRow
+          titulo="Cifrar mis datos en este dispositivo"
+          descripcion="Guarda tu perfil, bitácora y plan cifrados con tu contraseña"
+          icon={<PadlockIcon size={22} />}
+          badge={encrypted ? 'Activado' : 'Desactivado'}
+          badgeOff={!encrypted}
+          opensDialog
+          onPress={(row) => open('cifrado', row)}
+        />
         <SettingsRow
           titulo="Borrar datos de acceso"
           descripcion="Elimina contraseña y código de recuperación de este dispositivo"
@@ -193,10 +204,20 @@ export default function SettingsPage() {
           returnFocusTo={opener.current}
         />
       )}
+      {dialogs && dialog === 'cifrado' && (
+        <dialogs.EncryptionDialog
+          active={encrypted}
+          onClose={close}
+          onChanged={() => setCodesMade((n) => n + 1)}
+          mayAct={mayAct}
+          returnFocusTo={opener.current}
+        />
+      )}
       {dialogs && dialog === 'datos' && (
         <dialogs.AccessDataDialog
           onClose={close}
           // Closing the dialog meanwhile does not stop the move.
+          encrypted={encrypted}
           onCleared={() => {
             moveTimer.current = setTimeout(() => route('/setup', true), MOVE_TO_SETUP_MS);
           }}

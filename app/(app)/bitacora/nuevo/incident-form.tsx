@@ -12,7 +12,7 @@ import {
 } from '@/lib/incidents/form';
 import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
 import { DraftOffer } from './draft-offer';
-import { announceRiskRaise } from '../risk-raise-notice';
+import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';
