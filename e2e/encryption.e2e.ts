@@ -65,7 +65,11 @@ async function everythingStored(page: Page): Promise<{ local: Record<string, str
       }
       db.close();
     }
-    for (const name of await caches.keys()) {
+    // The offline worker's two caches are left out: they hold the build's files (each checked
+    // against its digest) and the manual's data files, they fill on their own schedule (a screen's
+    // later chunk, the manual's pages), and the manual's own examples name people.
+    const WORKER_CACHES = new Set(['tulvera-app-v1', 'tulvera-manual-v1']);
+    for (const name of (await caches.keys()).filter((n) => !WORKER_CACHES.has(n))) {
       const cache = await caches.open(name);
       for (const request of await cache.keys()) parts.push(await (await cache.match(request))?.text());
     }
