@@ -65,11 +65,11 @@ async function everythingStored(page: Page): Promise<{ local: Record<string, str
       }
       db.close();
     }
-    // The offline worker's two caches are left out: they hold the build's files (each checked
-    // against its digest) and the manual's data files, they fill on their own schedule (a screen's
-    // later chunk, the manual's pages), and the manual's own examples name people.
-    const WORKER_CACHES = new Set(['tulvera-app-v1', 'tulvera-manual-v1']);
-    for (const name of (await caches.keys()).filter((n) => !WORKER_CACHES.has(n))) {
+    for (const name of await caches.keys()) {
+      // The offline worker's two caches hold the build's own files and the manual's data files, which
+      // name the app's keys and the manual's example people, and fill in while the test runs; the
+      // privacy journey checks they hold nothing else.
+      if (name === 'tulvera-app-v1' || name === 'tulvera-manual-v1') continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) parts.push(await (await cache.match(request))?.text());
     }
