@@ -8,6 +8,7 @@ import { decideAccess } from '@/lib/access/route-guard';
 import { releaseKeptState } from './kept-state';
 import { giveWay, lockTarget } from './lock-check';
 import { watchEncryptedLimit } from './encrypted-limit';
+import { startEarlyRead } from './early-read';
 import { StorageProblem } from './storage-problem';
 
 export type GuardState = 'loading' | 'redirecting' | 'ready' | 'failed';
@@ -38,7 +39,7 @@ function touchesLock(event: StorageEvent): boolean {
  * unlocked records activity.
  */
 export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardState; retry: () => void } {
-  const { route } = useLocation();
+  const { route, path } = useLocation();
   const [state, setState] = useState<GuardState>('loading');
   const [opening, setOpening] = useState(0);
 
@@ -52,6 +53,7 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
       (decision) => {
         if (!live) return;
         if (decision === 'ready') {
+          startEarlyRead(path);
           setState('ready');
         } else {
           setState('redirecting');

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { downloadText } from '@/components/download-file';
 import { afterFrame } from '@/components/after-frame';
+import { takeEarlyRead } from '@/components/early-read';
 import { useMayAct } from '@/components/lock-check';
 import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '@/lib/incidents/csv-export';
 import {
@@ -56,7 +57,7 @@ export default function Page() {
     let live = true;
     setRaisedTo(takeRiskRaise());
     setLastCopy(lastBackupAt());
-    listIncidents().then(
+    takeEarlyRead(listIncidents).then(
       (list) => {
         if (live) setRecords(list);
       },

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { afterFrame } from '@/components/after-frame';
+import { takeEarlyRead } from '@/components/early-read';
 import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
 import { getProfile } from '@/lib/store/local-store';
 import type { ProfileRecord } from '@/lib/types';
@@ -34,7 +35,7 @@ export default function Page() {
   useEffect(() => {
     let live = true;
     setNoticeOpen(!noticeSeen());
-    getProfile().then(
+    takeEarlyRead(getProfile).then(
       (record) => {
         if (live && record) setProfile(record);
       },
