@@ -6,6 +6,9 @@ import { refuseWrites } from './journeys';
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
 // Typed texts of the seeded device: none of them may be readable anywhere once the mode is on.
+// Activation derives three keys at the full work factor; a busy machine needs longer than the default wait.
+const DERIVING = 20_000;
+
 const TYPED = ['Rosa Quispe', 'Rondas de Bambamarca', 'Carta anónima bajo la puerta', 'Celendín', 'patrullero 14'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -35,7 +38,7 @@ async function activate(page: Page): Promise<string> {
   await row(page).click();
   await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
   await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
-  await expect(dialog(page).getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible();
+  await expect(dialog(page).getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: DERIVING });
   const code = (await dialog(page).getByText(/^[a-zñ]+(-[a-zñ]+){4}$/).textContent()) ?? '';
   await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click();
   await expect(row(page)).toHaveAccessibleDescription(/Activado/);
@@ -204,6 +207,7 @@ test.describe('encrypted records on the device', () => {
       await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
       await expect(dialog(page).getByRole('alert')).toHaveText(
         'No se pudo cifrar. Tus datos siguen como estaban. Intenta de nuevo.',
+        { timeout: DERIVING },
       );
       // The activity time moves with every action, and a right password of fewer rounds is stored
       // again with the current count; everything else is exactly as before.
