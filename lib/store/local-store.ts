@@ -1,6 +1,7 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction, type StoreNames } from 'idb';
 import { MEASURE_STATUSES } from '@/lib/types';
 import type {
+  EvidenceRecord,
   IncidentFields,
   IncidentRecord,
   MeasureStatus,
@@ -14,7 +15,7 @@ import type {
 } from '@/lib/types';
 
 export const DB_NAME = 'TulveraDB';
-export const DB_VERSION = 2;
+export const DB_VERSION = 3;
 const SINGLE_KEY = 1;
 
 interface TulveraSchema extends DBSchema {
@@ -25,15 +26,25 @@ interface TulveraSchema extends DBSchema {
     indexes: { created_at: string; incident_type: string; impact_level: string; victim_scope: string };
   };
   protection_plan: { key: number; value: PlanRecord };
+  /** Files kept with incidents, apart from them, so reading the log never loads one. */
+  evidence: { key: number; value: EvidenceRecord; indexes: { incident_id: number } };
 }
 
-type Db = IDBPDatabase<TulveraSchema>;
+export type Db = IDBPDatabase<TulveraSchema>;
 type UpgradeTx = IDBPTransaction<TulveraSchema, StoreNames<TulveraSchema>[], 'versionchange'>;
 
 const timestamp = (): string => new Date().toISOString();
 
+/** The table of files, added beside the others: no existing record, key or index changes. */
+function addEvidenceTable(db: Db): void {
+  if (db.objectStoreNames.contains('evidence')) return;
+  const evidence = db.createObjectStore('evidence', { keyPath: 'id', autoIncrement: true });
+  evidence.createIndex('incident_id', 'incident_id');
+}
+
 /** Creates the tables of a new device, or brings an older schema up to date. */
 async function upgrade(db: Db, oldVersion: number, tx: UpgradeTx): Promise<void> {
+  addEvidenceTable(db);
   if (oldVersion < 1) {
     db.createObjectStore('profile', { keyPath: 'id' });
     const incidents = db.createObjectStore('incidents', { keyPath: 'id', autoIncrement: true });
@@ -70,7 +81,8 @@ async function upgrade(db: Db, oldVersion: number, tx: UpgradeTx): Promise<void>
 
 let dbPromise: Promise<Db> | null = null;
 
-function db(): Promise<Db> {
+/** This window's connection; the evidence module (`evidence-store.ts`) works through it. */
+export function db(): Promise<Db> {
   if (!dbPromise) {
     const opening = openDB<TulveraSchema>(DB_NAME, DB_VERSION, {
       upgrade: (database, oldVersion, _newVersion, tx) => {
@@ -144,34 +156,38 @@ export async function updateRisk(
   await mergeProfile(fields, { risk_updated_at: now, updated_at: now });
 }
 
-/** Empties the three tables one after another; the schema stays. */
+/** Empties the tables one after another, the files with them; the schema stays. */
 export async function clearAllData(): Promise<void> {
   const database = await db();
   await database.clear('profile');
   await database.clear('incidents');
   await database.clear('protection_plan');
+  await database.clear('evidence');
 }
 
-const ALL_TABLES = ['profile', 'incidents', 'protection_plan'] as const;
+const ALL_TABLES = ['profile', 'incidents', 'protection_plan', 'evidence'] as const;
 
-/** The three tables as they stand at one moment: one read-only transaction over all of them. */
+/** The tables as they stand at one moment: one read-only transaction over all of them. */
 export async function readAllTables(): Promise<{
   profile: ProfileRecord | undefined;
   incidents: IncidentRecord[];
   plan: PlanRecord | undefined;
+  evidence: EvidenceRecord[];
 }> {
   const tx = (await db()).transaction(ALL_TABLES, 'readonly');
-  const [profile, incidents, plan] = await Promise.all([
+  const [profile, incidents, plan, evidence] = await Promise.all([
     tx.objectStore('profile').get(SINGLE_KEY),
     tx.objectStore('incidents').getAll(),
     tx.objectStore('protection_plan').get(SINGLE_KEY),
+    tx.objectStore('evidence').getAll(),
     tx.done,
   ]);
-  return { profile, incidents, plan };
+  return { profile, incidents, plan, evidence };
 }
 
 /**
- * Replaces the three tables with the given records in one read-write transaction: all or nothing.
+ * Replaces the tables with the given records in one read-write transaction: all or nothing.
+ * Files keep their keys, as incidents do; a copy without files leaves the device with none.
  * Incidents keep their keys. A put with a key above the key generator moves it up, and clearing
  * never moves it down, so later incidents get keys above every key this device or the records used.
  */
@@ -179,6 +195,7 @@ export async function replaceAllTables(records: {
   profile: ProfileRecord;
   incidents: readonly IncidentRecord[];
   plan: PlanRecord | null;
+  evidence?: readonly EvidenceRecord[];
 }): Promise<void> {
   const tx = (await db()).transaction(ALL_TABLES, 'readwrite');
   const writes: Promise<unknown>[] = [tx.done];
@@ -186,9 +203,11 @@ export async function replaceAllTables(records: {
     const profile = tx.objectStore('profile');
     const incidents = tx.objectStore('incidents');
     const plan = tx.objectStore('protection_plan');
+    const evidence = tx.objectStore('evidence');
     // Requests of one transaction run in the order made: the clears land before the puts.
-    writes.push(profile.clear(), incidents.clear(), plan.clear(), profile.put(records.profile));
+    writes.push(profile.clear(), incidents.clear(), plan.clear(), evidence.clear(), profile.put(records.profile));
     for (const incident of records.incidents) writes.push(incidents.put(incident));
+    for (const file of records.evidence ?? []) writes.push(evidence.put(file));
     if (records.plan) writes.push(plan.put(records.plan));
   } catch (error) {
     // A put that throws at once (a value that cannot be stored) would otherwise let the clears commit.
@@ -229,8 +248,12 @@ export async function updateIncident(id: number, fields: IncidentFields): Promis
   await tx.done;
 }
 
+/** Deletes an incident and every file kept with it, in one transaction: no file outlives its record. */
 export async function deleteIncident(id: number): Promise<void> {
-  await (await db()).delete('incidents', id);
+  const tx = (await db()).transaction(['incidents', 'evidence'], 'readwrite');
+  const files = tx.objectStore('evidence');
+  const keys = await files.index('incident_id').getAllKeys(id);
+  await Promise.all([tx.objectStore('incidents').delete(id), ...keys.map((key) => files.delete(key)), tx.done]);
 }
 
 export async function getPlan(): Promise<PlanRecord | undefined> {
