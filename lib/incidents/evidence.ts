@@ -70,3 +70,14 @@ export function filesSummary(count: number, bytes: number): string {
 export function filesCount(count: number): string {
   return `${count} ${count === 1 ? 'archivo' : 'archivos'}`;
 }
+
+/** The settings' lines on the space used and on whether the browser may clear it. */
+export function storageLines(usage: number | null, persisted: boolean | null): { space: string; keeping: string } {
+  return {
+    space: usage === null ? 'El navegador no informa cuánto espacio usa Tulvera.' : `Tulvera usa ${formatBytes(usage)} en este dispositivo.`,
+    keeping:
+      persisted === true
+        ? 'El navegador guarda estos datos de forma persistente: no los borra aunque falte espacio.'
+        : 'El navegador podría borrar estos datos si falta espacio en el dispositivo: haz copias de seguridad.',
+  };
+}

@@ -20,6 +20,7 @@ import {
   readAllTables,
   replaceAllTables,
   DB_NAME,
+  DB_VERSION,
 } from './local-store';
 import { makeIncident, makeProfile } from '@/lib/test-fixtures';
 import type { IncidentRecord } from '@/lib/types';
@@ -168,10 +169,10 @@ describe('replacing the three tables from a copy', () => {
     await setMeasureStatus('ac_01', 'en_proceso');
     const profile = makeProfile({ display_name: 'Ana' });
     await replaceAllTables({ profile, incidents: copied(5, 2), plan });
-    expect(await readAllTables()).toEqual({ profile, incidents: copied(2, 5), plan });
+    expect(await readAllTables()).toEqual({ profile, incidents: copied(2, 5), plan, evidence: [] });
 
     await replaceAllTables({ profile, incidents: [], plan: null });
-    expect(await readAllTables()).toEqual({ profile, incidents: [], plan: undefined });
+    expect(await readAllTables()).toEqual({ profile, incidents: [], plan: undefined, evidence: [] });
   });
 
   it.each([
@@ -228,17 +229,17 @@ describe('upgrade from the first schema', () => {
 
     await closeLocalStore();
     const v2 = await openDB(DB_NAME);
-    expect(v2.version).toBe(2);
+    expect(v2.version).toBe(DB_VERSION);
     expect([...v2.transaction('incidents').store.indexNames]).toContain('victim_scope');
     v2.close();
   });
 
-  it('creates a new device directly at the current version with three empty tables', async () => {
+  it('creates a new device directly at the current version with its empty tables', async () => {
     expect(await getPlan()).toBeUndefined();
     await closeLocalStore();
     const db = await openDB(DB_NAME);
-    expect(db.version).toBe(2);
-    expect([...db.objectStoreNames].sort()).toEqual(['incidents', 'profile', 'protection_plan']);
+    expect(db.version).toBe(DB_VERSION);
+    expect([...db.objectStoreNames].sort()).toEqual(['evidence', 'incidents', 'profile', 'protection_plan']);
     expect([...db.transaction('incidents').store.indexNames].sort()).toEqual([
       'created_at',
       'impact_level',

@@ -16,6 +16,7 @@ import { RecoveryDialog } from './recovery-dialog';
 import { RestoreDialog } from './restore-dialog';
 import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
 import { SettingsRow, SettingsSection } from './settings-row';
+import { StorageUsage } from './storage-usage';
 import styles from './settings.module.css';
 
 type DialogId = 'contrasena' | 'codigo' | 'datos' | 'copia' | 'restaurar' | 'todo';
@@ -133,6 +134,7 @@ export default function SettingsPage() {
           opensDialog
           onPress={(row) => open('datos', row)}
         />
+        <StorageUsage />
       </SettingsSection>
 
       <SettingsSection id="ajustes-copia" titulo="Copia de seguridad">
