@@ -29,7 +29,7 @@ function storedFiles(page: Page): Promise<StoredFile[]> {
           all.onerror = () => reject(all.error);
           all.onsuccess = async () => {
             open.result.close();
-            const files = all.result as { id: number; incident_id: number; name: string; type: string; size: number; data: Uint8Array }[];
+            const files = all.result as { id: number; incident_id: number; name: string; type: string; size: number; data: Uint8Array<ArrayBuffer> }[];
             resolve(
               await Promise.all(
                 files.map(async ({ data, ...file }) => {
