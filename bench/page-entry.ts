@@ -6,6 +6,7 @@ import { createAccessLock } from '../lib/store/access-lock';
 import { incidentsCsv } from '../lib/incidents/csv-export';
 import { INCIDENT_TYPE_KEYS } from '../lib/incidents/vocabulary';
 import { memoryStore, type PersistentKey } from '../lib/store/kv';
+import { switchEncryptionOn } from '../lib/store/device-encryption';
 import { addIncident, listIncidents } from '../lib/store/local-store';
 import { makeIncident } from '../lib/test-fixtures';
 import type { NewIncident } from '../lib/types';
@@ -41,6 +42,13 @@ const bench = {
     start = performance.now();
     const csv = incidentsCsv(records, 'America/Lima');
     return { add, list, csv: ms(start), rows: csv.split('\n').length - 1 };
+  },
+
+  /** Switches the seeded device to sealed records through the settings' own step; its time. */
+  async activate(password: string): Promise<number> {
+    const start = performance.now();
+    if ((await switchEncryptionOn(password)) === null) throw new Error('the seeded password was refused');
+    return ms(start);
   },
 
   /** setPassword then verifyPassword at the lock's own iteration count, on a store in memory. */

@@ -7,6 +7,7 @@ import { PERSISTENT_KEYS } from '@/lib/store/kv';
 import { decideAccess } from '@/lib/access/route-guard';
 import { releaseKeptState } from './kept-state';
 import { giveWay, lockTarget } from './lock-check';
+import { watchEncryptedLimit } from './encrypted-limit';
 import { StorageProblem } from './storage-problem';
 
 export type GuardState = 'loading' | 'redirecting' | 'ready' | 'failed';
@@ -118,7 +119,9 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     document.addEventListener('visibilitychange', onVisibility);
     document.addEventListener('input', onInput, true);
     addEventListener('storage', onStorage);
+    const stopLimit = watchEncryptedLimit(test);
     return () => {
+      stopLimit();
       document.removeEventListener('visibilitychange', onVisibility);
       document.removeEventListener('input', onInput, true);
       removeEventListener('storage', onStorage);

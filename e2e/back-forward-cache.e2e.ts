@@ -1,5 +1,5 @@
 import { findChromium } from '../scripts/find-chromium.mjs';
-import { expect, test } from './fixtures';
+import { PASSWORD, completedProfile, expect, test } from './fixtures';
 
 // Playwright turns the back/forward cache off; these tests need it on, as a phone has it. The
 // offline worker is kept out: routing cannot change the headers of a page the worker answers.
@@ -34,6 +34,31 @@ test.describe('back after the lock', () => {
     // …and its screen decided again.
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(page.getByText('Hola, Ana')).toHaveCount(0);
+  });
+
+  test('with encrypted records, a page restored from the cache has no key left and asks for the password', async ({
+    page,
+    device,
+  }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile({ display_name: 'Rosa Quispe' }) });
+    await page.route('**/configuracion', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'cache-control': 'no-cache' } });
+    });
+    await page.goto('/configuracion');
+    await page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true }).click();
+    await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Activar cifrado' }).click();
+    await page.getByRole('button', { name: 'Ya lo anoté' }).click();
+    await page.evaluate(() => {
+      (window as unknown as { kept: boolean }).kept = true;
+    });
+    // Leaving does not lock: only the key goes with the page into the cache.
+    await page.goto('/manual');
+    await page.goBack({ waitUntil: 'commit' });
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+    await expect(page).toHaveURL(/\/unlock$/);
+    await expect(page.getByText('Rosa Quispe')).toHaveCount(0);
   });
 
   test('pages are sent so that no cache keeps them', async ({ request }) => {

@@ -125,7 +125,8 @@ export interface Device {
   signedIn(profile?: ProfileFields): Promise<void>;
 }
 
-async function seedOn(page: Page, state: SeedState): Promise<number[]> {
+/** Seeds a device state on the given page (of any context), as the `device` fixture does. */
+export async function seedOn(page: Page, state: SeedState): Promise<number[]> {
   // The not-found page runs no screen logic, so it reads and writes nothing of its own.
   if (!page.url().startsWith('http')) await page.goto('/__semilla');
   // Evaluated by the test driver, not added as an inline script, which the pages' policy refuses.

@@ -2,10 +2,10 @@ import { buildFiles } from '../scripts/worker-version';
 import { expect, setUp, test } from './fixtures';
 import { MANUAL_PATHS, answerUpToScreen11, finishAsWoman, recordIncident } from './journeys';
 
-// What the app may keep on a device: its database, the lock's four keys and the date of the last
-// copy, the window's three values and the offline worker's two caches, the second holding files of
-// the build only. Anything else written is a leak.
-const PERSISTENT_KEYS = ['tulv_pw_hash', 'tulv_recovery_hash', 'tulv_last_active', 'tulv_locked', 'tulv_last_backup'];
+// What the app may keep on a device: its database, the lock's four keys, the date of the last copy
+// and the mark of sealed records, the window's three values and the offline worker's two caches,
+// the second holding files of the build only. Anything else written is a leak.
+const PERSISTENT_KEYS = ['tulv_pw_hash', 'tulv_recovery_hash', 'tulv_last_active', 'tulv_locked', 'tulv_last_backup', 'tulv_cifrado'];
 const SESSION_KEYS = ['tulvera-onboarding', 'onboarding_region', 'tulv_disclaimer_visto'];
 
 test.describe('privacy', () => {

@@ -1,14 +1,14 @@
 // The benchmark: builds, serves the build, and drives headless Chromium as a mid-range phone on a
 // slow link (360x800, 4x CPU slowdown, 150 ms round trip at 1.6 Mbit/s, service worker bypassed).
 // Every figure is the median of several cold loads; each baseline is measured in the same run.
-//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --no-build]
+//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --sealed] [-- --no-build]
 // Prints a table and writes bench/results/latest.json.
 // The functions handed to page.evaluate and addInitScript run in the page, among its globals.
 /* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel, navigator, caches, setTimeout */
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 import { spawn, execFileSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, request } from 'node:http';
 import { cpus, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -41,6 +41,8 @@ const BUDGET = {
   fontBytes: 80 * 1024,
   interaction: 100,
   logInteractive: 1000,
+  sealedLogRatio: 1.2,
+  activation: 3000,
   csv: 500,
 };
 
@@ -370,6 +372,72 @@ async function logAtScale(browser, origin, bundle) {
   return { shown: median(runs.map((r) => r.shown)), interactive: median(runs.map((r) => r.interactive)) };
 }
 
+/** Time from the menu's link to the log's first frame and to its last long task, measured in the page. */
+function openLogFromMenu(quiet) {
+  return new Promise((resolve) => {
+    const taskEnds = [];
+    let longest = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        taskEnds.push(e.startTime + e.duration);
+        longest = Math.max(longest, e.duration);
+      }
+    }).observe({ type: 'longtask' });
+    let shown = null;
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('main article')) return;
+      watch.disconnect();
+      requestAnimationFrame((t) => {
+        shown = t;
+      });
+    });
+    watch.observe(document, { childList: true, subtree: true });
+    const start = performance.now();
+    document.querySelector('nav a[href="/bitacora"]').click();
+    const check = () => {
+      const last = Math.max(shown ?? 0, ...taskEnds);
+      if (shown !== null && performance.now() - last > quiet) resolve({ shown: shown - start, interactive: last - start, longest });
+      else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
+/**
+ * The log of 1,000 opened from the menu right after the unlock, plain and sealed in turns (4x);
+ * the sealed device is switched over by the settings' own step, whose time (1x) is kept too.
+ */
+async function sealedLog(browser, origin, bundle) {
+  const runs = { plain: [], sealed: [], activation: [] };
+  const password = 'clave-segura-2026';
+  for (let i = 0; i < RUNS; i++) {
+    for (const mode of ['plain', 'sealed']) {
+      const { context, page } = await newDevice(browser, origin, 'log1000', bundle);
+      try {
+        if (mode === 'sealed') {
+          runs.activation.push(await page.evaluate((p) => globalThis.__tulveraBench.activate(p), password));
+        }
+        // A new load: the sealed device asks for the password, as it does for the person.
+        await page.goto(`${origin}/unlock`);
+        await page.getByLabel('Contraseña', { exact: true }).fill(password);
+        await page.keyboard.press('Enter');
+        await page.waitForURL(/\/dashboard$/);
+        await page.getByRole('heading', { level: 1 }).waitFor();
+        await throttle(page, { network: false });
+        runs[mode].push(await page.evaluate(openLogFromMenu, SETTLE_MS));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const figure = (list) => ({
+    shown: median(list.map((r) => r.shown)),
+    interactive: median(list.map((r) => r.interactive)),
+    longest: median(list.map((r) => r.longest)),
+  });
+  return { plain: figure(runs.plain), sealed: figure(runs.sealed), activation: median(runs.activation) };
+}
+
 async function password(browser, origin, bundle, cpu) {
   const { context, page } = await newDevice(browser, origin, null, bundle);
   try {
@@ -498,6 +566,15 @@ function offlineRow(o) {
   return `| offline copy, first visit to \`/\`: page loaded / copy kept (slow link; ${mb(o.wire)} over the wire) | ${msText(o.loaded)} / ${msText(o.kept)} | – |\n| offline copy on the device (without the PDFs) / storage used | ${mb(o.bytes)} / ${mb(o.usage)} | – |`;
 }
 
+function sealedRows(s) {
+  const ratio = s.plain.interactive ? s.sealed.interactive / s.plain.interactive : null;
+  return [
+    `| log of 1,000 from the menu after the unlock, plain: shown / interactive / longest task (4x) | ${msText(s.plain.shown)} / ${msText(s.plain.interactive)} / ${msText(s.plain.longest)} | – |`,
+    `| log of 1,000 from the menu after the unlock, sealed: shown / interactive / longest task (4x) | ${msText(s.sealed.shown)} / ${msText(s.sealed.interactive)} (${ratio === null ? '–' : ratio.toFixed(2)}x${mark(ratio !== null && ratio <= BUDGET.sealedLogRatio)}) / ${msText(s.sealed.longest)} | interactive ≤ ${BUDGET.sealedLogRatio}x plain |`,
+    `| switching 1,000 incidents to sealed (1x) | ${msText(s.activation)}${mark(s.activation <= BUDGET.activation)} | < ${BUDGET.activation} ms |`,
+  ].join('\n');
+}
+
 function table(result) {
   const lines = [
     '| route | first-load JS gz | first paint | largest paint | largest paint / no-script HTML | content after frame | TBT | layout shift | blocking CSS | fonts |',
@@ -512,6 +589,7 @@ function table(result) {
     `| \`listIncidents\` of 10,000 (4x) | ${msText(result.storage.list)} | – |`,
     `| CSV export of 10,000 (4x) | ${msText(result.storage.csv)} | < ${BUDGET.csv} ms |`,
     `| log of 1,000: list shown / interactive (4x, from navigation) | ${msText(result.log.shown)} / ${msText(result.log.interactive)} | interactive < ${BUDGET.logInteractive} ms |`,
+    sealedRows(result.sealed),
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (1x) | ${msText(result.password.x1.set)} / ${msText(result.password.x1.verify)} | – |`,
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (4x) | ${msText(result.password.x4.set)} / ${msText(result.password.x4.verify)} | – |`,
     offlineRow(result.offline),
@@ -526,9 +604,10 @@ async function main() {
     execFileSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   }
   // Served from copies, so a build made meanwhile changes nothing under the measurement.
-  const built = join(tmpdir(), 'tulvera-bench-build');
-  const bare = join(tmpdir(), 'tulvera-bench-sin-scripts');
-  rmSync(built, { recursive: true, force: true });
+  // Folders of this run only: two runs on one machine must not serve or delete each other's copies.
+  const scratch = mkdtempSync(join(tmpdir(), 'tulvera-bench-'));
+  const built = join(scratch, 'build');
+  const bare = join(scratch, 'sin-scripts');
   cpSync(DIST, built, { recursive: true });
   withoutScripts(built, bare);
   const js = firstLoadJs(built);
@@ -564,9 +643,11 @@ async function main() {
     const log = full ? await logAtScale(browser, app.origin, bundle) : {};
     const offline = full || ONLY?.includes('offline') ? await offlineCopy(browser, app.origin) : null;
     if (offline) console.error(offlineRow(offline));
+    const sealed = full || args.includes('--sealed') ? await sealedLog(browser, app.origin, bundle) : {};
+    if (sealed.plain) console.error(sealedRows(sealed));
     const passwordTimes = full
       ? {
-          iterations: Number(/PBKDF2_ITERATIONS = ([\d_]+)/.exec(readFileSync('lib/access-lock.ts', 'utf8'))?.[1].replaceAll('_', '')),
+          iterations: Number(/PBKDF2_ITERATIONS = ([\d_]+)/.exec(readFileSync('lib/store/access-lock.ts', 'utf8'))?.[1].replaceAll('_', '')),
           x1: await password(browser, app.origin, bundle, 1),
           x4: await password(browser, app.origin, bundle, CPU_SLOWDOWN),
         }
@@ -581,6 +662,7 @@ async function main() {
       interaction,
       storage,
       log,
+      sealed,
       password: passwordTimes,
       offline,
     };
@@ -595,8 +677,7 @@ async function main() {
     await browser.close();
     app.stop();
     html.stop();
-    rmSync(bare, { recursive: true, force: true });
-    rmSync(built, { recursive: true, force: true });
+    rmSync(scratch, { recursive: true, force: true });
   }
 }
 

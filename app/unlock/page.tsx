@@ -5,6 +5,7 @@ import { PadlockIcon, PersonIcon } from '@/components/icons';
 import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
+import { checkUnlockPassword } from '@/lib/store/device-encryption';
 import { getProfile } from '@/lib/store/local-store';
 import { requestPersistentStorage } from '@/lib/store/persist';
 import { displayName, fullStopAfter } from '@/lib/profile/fields';
@@ -24,6 +25,7 @@ export default function UnlockPage() {
   const [noProfile, setNoProfile] = useState(false);
   const field = useRef<HTMLInputElement>(null);
 
+  // On an enciphered device the profile cannot be read before the password: no name is shown.
   useEffect(() => {
     try {
       if (!accessLock.hasPassword()) {
@@ -46,7 +48,7 @@ export default function UnlockPage() {
     try {
       // Read just before the check reads it: input kept under this password may come back.
       const checked = accessLock.passwordDigest();
-      if (await accessLock.verifyPassword(password)) {
+      if (await checkUnlockPassword(password)) {
         accessLock.unlock();
         claimKeptState(checked);
         void requestPersistentStorage();

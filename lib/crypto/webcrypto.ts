@@ -1,5 +1,6 @@
-// The only place that calls WebCrypto: PBKDF2-SHA256 derivation, AES-GCM sealing, random bytes and
-// the text forms (hex, base64) the stored values use. The access lock and the backup build on it.
+// The only place that calls WebCrypto: PBKDF2-SHA256 derivation, AES-GCM sealing, the records'
+// data key and its wrapping, random bytes and the text forms (hex, base64) the stored values use.
+// The access lock, the backup and the sealed records build on it.
 
 /** Raised when the browser offers no WebCrypto (for instance a page served over plain HTTP). */
 export class CryptoUnavailableError extends Error {
@@ -96,12 +97,56 @@ export async function pbkdf2AesKey(
   );
 }
 
+/** AES-GCM parameters; the additional data, when given, must match again to open. */
+function gcm(iv: Bytes, additionalData?: Bytes): AesGcmParams {
+  return additionalData ? { name: AES_GCM, iv, additionalData } : { name: AES_GCM, iv };
+}
+
 /** AES-GCM ciphertext (with its tag) of the bytes under the key and IV. */
-export async function sealBytes(crypto: Crypto, key: CryptoKey, iv: Bytes, plaintext: Bytes): Promise<Bytes> {
-  return new Uint8Array(await crypto.subtle.encrypt({ name: AES_GCM, iv }, key, plaintext));
+export async function sealBytes(
+  crypto: Crypto,
+  key: CryptoKey,
+  iv: Bytes,
+  plaintext: Bytes,
+  additionalData?: Bytes,
+): Promise<Bytes> {
+  return new Uint8Array(await crypto.subtle.encrypt(gcm(iv, additionalData), key, plaintext));
 }
 
 /** The plaintext of an AES-GCM ciphertext; rejects alike for a wrong key and an altered byte. */
-export async function openBytes(crypto: Crypto, key: CryptoKey, iv: Bytes, sealed: Bytes): Promise<ArrayBuffer> {
-  return crypto.subtle.decrypt({ name: AES_GCM, iv }, key, sealed);
+export async function openBytes(
+  crypto: Crypto,
+  key: CryptoKey,
+  iv: Bytes,
+  sealed: Bytes,
+  additionalData?: Bytes,
+): Promise<ArrayBuffer> {
+  return crypto.subtle.decrypt(gcm(iv, additionalData), key, sealed);
+}
+
+/**
+ * A new random 256-bit AES-GCM key for records. It can be exported only so that it can be wrapped
+ * again under a new password or code; it is never exported in the clear.
+ */
+export async function generateDataKey(crypto: Crypto): Promise<CryptoKey> {
+  return crypto.subtle.generateKey({ name: AES_GCM, length: 256 }, true, ['encrypt', 'decrypt']);
+}
+
+/** The data key enciphered under a wrapping key (AES-GCM, fresh IV), as IV and wrapped bytes. */
+export async function wrapDataKey(
+  crypto: Crypto,
+  dataKey: CryptoKey,
+  wrappingKey: CryptoKey,
+): Promise<{ iv: Bytes; wrapped: Bytes }> {
+  const iv = randomBytes(crypto, IV_BYTES);
+  const wrapped = new Uint8Array(await crypto.subtle.wrapKey('raw', dataKey, wrappingKey, { name: AES_GCM, iv }));
+  return { iv, wrapped };
+}
+
+/** The data key back from its wrapped bytes; rejects for a wrong wrapping key or an altered byte. */
+export async function unwrapDataKey(crypto: Crypto, wrapped: Bytes, iv: Bytes, wrappingKey: CryptoKey): Promise<CryptoKey> {
+  return crypto.subtle.unwrapKey('raw', wrapped, wrappingKey, { name: AES_GCM, iv }, { name: AES_GCM, length: 256 }, true, [
+    'encrypt',
+    'decrypt',
+  ]);
 }

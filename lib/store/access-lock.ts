@@ -1,3 +1,4 @@
+import { dropDataKey, encryptedWithoutKey } from './data-key';
 import { PERSISTENT_KEYS, persistentStore, type KeyValueStore, type PersistentKey } from './kv';
 import { RecoveryWordList } from '@/lib/access/recovery-words';
 import { fromBase64, pbkdf2Bits, randomBytes, sameText, sha256Hex, toBase64, toHex, webCrypto } from '@/lib/crypto/webcrypto';
@@ -19,6 +20,10 @@ export interface AccessLockDeps {
   /** Read at call time, so a page without WebCrypto fails the call instead of the import. */
   crypto: () => Crypto | undefined;
   iterations?: number;
+  /** True when the records are sealed and this window holds no key to read them. */
+  encryptedWithoutKey?: () => boolean;
+  /** Called whenever this window finds the device locked, so it forgets the records' key. */
+  onLocked?: () => void;
 }
 
 async function derive(crypto: Crypto, secret: string, salt: Uint8Array<ArrayBuffer>, rounds: number): Promise<string> {
@@ -41,7 +46,7 @@ const LEGACY_DIGEST = /^[0-9a-f]{64}$/;
 const DECIMAL = /^[0-9]+$/;
 // A stored count above this is tampering, not an old setting: refusing it keeps a planted
 // value from hanging the unlock in hours of derivation.
-const MAX_STORED_ITERATIONS = 10 * PBKDF2_ITERATIONS;
+export const MAX_STORED_ITERATIONS = 10 * PBKDF2_ITERATIONS;
 // An activity time this far ahead of the clock is not an activity (a clock set back, or a planted
 // value): it counts as none, so the app locks instead of staying open.
 const FUTURE_TOLERANCE_MS = 60_000;
@@ -54,7 +59,7 @@ interface Match {
 
 const NO_MATCH: Match = { ok: false, outdated: false };
 
-/** A snapshot of the four keys, to put back when a group of writes fails halfway. */
+/** A snapshot of the lock's keys, to put back when a group of writes fails halfway. */
 type KeySnapshot = ReadonlyMap<PersistentKey, string | null>;
 
 /** The stored forms of a new password and recovery phrase, derived before anything is written. */
@@ -147,7 +152,21 @@ export function createAccessLock(deps: AccessLockDeps) {
     });
   }
 
+  function lockedByFlagOrTime(): boolean {
+    if (read(PERSISTENT_KEYS.locked) === '1') return true;
+    if (read(PERSISTENT_KEYS.passwordHash) === null) return false;
+    const last = read(PERSISTENT_KEYS.lastActive);
+    // A damaged activity time counts as none, so the app locks instead of opening.
+    if (last === null || !DECIMAL.test(last)) return true;
+    const time = Number(last);
+    if (!Number.isSafeInteger(time) || time > now() + FUTURE_TOLERANCE_MS) return true;
+    return now() - time > IDLE_LIMIT_MS;
+  }
+
   return {
+    /** The PBKDF2 count of every new secret, for keys derived alongside. */
+    iterations,
+
     /** Plain SHA-256 in lower-case hex; kept to read digests written before salting. */
     hashText,
 
@@ -196,13 +215,44 @@ export function createAccessLock(deps: AccessLockDeps) {
       return { passwordHash, recoveryHash, phrase };
     },
 
-    /** Writes a prepared access and records activity; if any write fails, the four keys are put back. */
+    /** Writes a prepared access and records activity; if any write fails, the keys are put back. */
     commitAccess(prepared: PreparedAccess): void {
       allOrNothing(() => {
         store.set(PERSISTENT_KEYS.passwordHash, prepared.passwordHash);
         store.set(PERSISTENT_KEYS.recoveryHash, prepared.recoveryHash);
         touchActivity();
       });
+    },
+
+    /** The stored form of a new password or code, derived and not written. */
+    async prepareSecret(secret: string): Promise<string> {
+      return sealSecret(secret, deps.crypto(), iterations);
+    },
+
+    /** A new five-word phrase and its stored form, derived and not written. */
+    async preparePhrase(): Promise<{ phrase: string; recoveryHash: string }> {
+      const crypto = deps.crypto();
+      const phrase = drawPhrase(crypto);
+      return { phrase, recoveryHash: await sealSecret(phrase, crypto, iterations) };
+    },
+
+    /**
+     * Writes the given stored forms and records activity, then runs `alongside` (a change elsewhere
+     * that must go with them); if either fails, every key is put back as it was.
+     */
+    async commitAlong(forms: { passwordHash?: string; recoveryHash?: string }, alongside: () => Promise<void>): Promise<void> {
+      const before = snapshot();
+      allOrNothing(() => {
+        if (forms.passwordHash !== undefined) store.set(PERSISTENT_KEYS.passwordHash, forms.passwordHash);
+        if (forms.recoveryHash !== undefined) store.set(PERSISTENT_KEYS.recoveryHash, forms.recoveryHash);
+        touchActivity();
+      });
+      try {
+        await alongside();
+      } catch (error) {
+        restore(before);
+        throw error;
+      }
     },
 
     hasRecoveryPhrase(): boolean {
@@ -217,17 +267,15 @@ export function createAccessLock(deps: AccessLockDeps) {
     touchActivity,
 
     isLocked(): boolean {
-      if (read(PERSISTENT_KEYS.locked) === '1') return true;
-      if (read(PERSISTENT_KEYS.passwordHash) === null) return false;
-      const last = read(PERSISTENT_KEYS.lastActive);
-      // A damaged activity time counts as none, so the app locks instead of opening.
-      if (last === null || !DECIMAL.test(last)) return true;
-      const time = Number(last);
-      if (!Number.isSafeInteger(time) || time > now() + FUTURE_TOLERANCE_MS) return true;
-      return now() - time > IDLE_LIMIT_MS;
+      if (lockedByFlagOrTime()) {
+        deps.onLocked?.();
+        return true;
+      }
+      return deps.encryptedWithoutKey?.() === true;
     },
 
     lockNow(): void {
+      deps.onLocked?.();
       store.set(PERSISTENT_KEYS.locked, '1');
     },
 
@@ -238,18 +286,20 @@ export function createAccessLock(deps: AccessLockDeps) {
       });
     },
 
-    /** Forgets the access keys only; records, session values and caches stay. */
+    /** Forgets the access keys only; records, session values and caches stay, and so does the mark of sealed records. */
     clearAccessData(): void {
-      for (const key of Object.values(PERSISTENT_KEYS)) store.remove(key);
+      for (const key of Object.values(PERSISTENT_KEYS)) if (key !== PERSISTENT_KEYS.sealed) store.remove(key);
     },
   };
 }
 
 export type AccessLock = ReturnType<typeof createAccessLock>;
 
-/** The device's lock, over localStorage and the browser's WebCrypto. */
+/** The device's lock, over localStorage and the browser's WebCrypto, and the records' key of this window. */
 export const accessLock: AccessLock = createAccessLock({
   store: persistentStore,
   now: () => Date.now(),
   crypto: () => globalThis.crypto,
+  encryptedWithoutKey,
+  onLocked: dropDataKey,
 });

@@ -8,6 +8,8 @@ export const PERSISTENT_KEYS = {
   locked: 'tulv_locked',
   /** When this device last made an encrypted copy (ISO text); cleared with the access keys. */
   lastBackup: 'tulv_last_backup',
+  /** '1' while the records may be stored sealed: a window without the data key is then locked. */
+  sealed: 'tulv_cifrado',
 } as const;
 export type PersistentKey = (typeof PERSISTENT_KEYS)[keyof typeof PERSISTENT_KEYS];
 

@@ -234,12 +234,12 @@ describe('upgrade from the first schema', () => {
     v2.close();
   });
 
-  it('creates a new device directly at the current version with its empty tables', async () => {
+  it('creates a new device directly at the current version with empty tables', async () => {
     expect(await getPlan()).toBeUndefined();
     await closeLocalStore();
     const db = await openDB(DB_NAME);
     expect(db.version).toBe(DB_VERSION);
-    expect([...db.objectStoreNames].sort()).toEqual(['evidence', 'incidents', 'profile', 'protection_plan']);
+    expect([...db.objectStoreNames].sort()).toEqual(['evidence', 'incidents', 'profile', 'protection_plan', 'vault']);
     expect([...db.transaction('incidents').store.indexNames].sort()).toEqual([
       'created_at',
       'impact_level',

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage } from '@/components/access-screen';
 import { forgetAllKeptState } from '@/components/kept-state';
-import { accessLock } from '@/lib/store/access-lock';
+import { clearAccessKeepingRecords } from '@/lib/store/device-encryption';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 
 const CLEAR_FAILED = 'No se pudo borrar. Intenta de nuevo.';
 
 export interface AccessDataDialogProps {
+  /** Whether the records are stored enciphered: they are deciphered first, since nothing could open them after. */
+  encrypted: boolean;
   onClose: () => void;
   /** Called once the access keys are gone; the screen then moves on to the setup. */
   onCleared: () => void;
@@ -16,24 +18,27 @@ export interface AccessDataDialogProps {
 }
 
 /** Removes the password and the recovery code of this device; the records stay. */
-export function AccessDataDialog({ onClose, onCleared, mayAct, returnFocusTo }: AccessDataDialogProps) {
+export function AccessDataDialog({ encrypted, onClose, onCleared, mayAct, returnFocusTo }: AccessDataDialogProps) {
   const [done, setDone] = useState(false);
   const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
   const line = useRef<HTMLParagraphElement>(null);
 
   useEffect(() => {
     if (done) line.current?.focus();
   }, [done]);
 
-  function clear() {
+  async function clear() {
     if (!mayAct()) return;
     setMessage('');
+    setBusy(true);
     try {
       forgetAllKeptState();
-      accessLock.clearAccessData();
+      await clearAccessKeepingRecords();
     } catch (error) {
       console.error('Error al borrar los datos de acceso:', error);
       setMessage(CLEAR_FAILED);
+      setBusy(false);
       return;
     }
     setDone(true);
@@ -47,6 +52,12 @@ export function AccessDataDialog({ onClose, onCleared, mayAct, returnFocusTo }: 
         <strong>no se borrarán</strong>.
       </p>
       <p class={styles.text}>Quien cree una nueva contraseña en este dispositivo podrá verlos.</p>
+      {encrypted && (
+        <p class={styles.text}>
+          Tus datos están cifrados: el cifrado <strong>se desactivará</strong> y tu bitácora y plan se guardarán sin
+          cifrar, porque sin contraseña ni código nadie podría volver a leerlos.
+        </p>
+      )}
       {done ? (
         <p ref={line} tabIndex={-1} role="status" class={styles.success}>
           ✓ Datos de autenticación eliminados
@@ -54,7 +65,7 @@ export function AccessDataDialog({ onClose, onCleared, mayAct, returnFocusTo }: 
       ) : (
         <>
           <FormMessage text={message} />
-          <button type="button" class={styles.danger} onClick={clear}>
+          <button type="button" class={styles.danger} disabled={busy} onClick={() => void clear()}>
             Borrar datos de acceso
           </button>
         </>

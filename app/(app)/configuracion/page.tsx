@@ -4,6 +4,7 @@ import { KeyIcon, PadlockIcon, PersonIcon } from '@/components/icons';
 import { holdKeptState } from '@/components/kept-state';
 import { useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
+import { deviceEncrypted } from '@/lib/store/device-encryption';
 import { getProfile } from '@/lib/store/local-store';
 import { displayName } from '@/lib/profile/fields';
 import { lastBackupLine } from '@/lib/backup/reminder';
@@ -11,6 +12,7 @@ import { lastBackupAt } from '@/lib/store/last-backup';
 import { AccessDataDialog } from './access-data-dialog';
 import { BackupDialog } from './backup-dialog';
 import { DeleteAllDialog } from './delete-all-dialog';
+import { EncryptionDialog } from './encryption-dialog';
 import { PasswordDialog } from './password-dialog';
 import { RecoveryDialog } from './recovery-dialog';
 import { RestoreDialog } from './restore-dialog';
@@ -19,7 +21,7 @@ import { SettingsRow, SettingsSection } from './settings-row';
 import { StorageUsage } from './storage-usage';
 import styles from './settings.module.css';
 
-type DialogId = 'contrasena' | 'codigo' | 'datos' | 'copia' | 'restaurar' | 'todo';
+type DialogId = 'contrasena' | 'codigo' | 'cifrado' | 'datos' | 'copia' | 'restaurar' | 'todo';
 
 const MOVE_TO_SETUP_MS = 1500;
 
@@ -79,6 +81,7 @@ export default function SettingsPage() {
 
   const close = () => setDialog(null);
   const hasCode = recoveryCodeStored();
+  const encrypted = deviceEncrypted();
 
   return (
     <div class={styles.screen}>
@@ -127,6 +130,15 @@ export default function SettingsPage() {
       </SettingsSection>
 
       <SettingsSection id="ajustes-privacidad" titulo="Privacidad y datos">
+        <SettingsRow
+          titulo="Cifrar mis datos en este dispositivo"
+          descripcion="Guarda tu perfil, bitácora y plan cifrados con tu contraseña"
+          icon={<PadlockIcon size={22} />}
+          badge={encrypted ? 'Activado' : 'Desactivado'}
+          badgeOff={!encrypted}
+          opensDialog
+          onPress={(row) => open('cifrado', row)}
+        />
         <SettingsRow
           titulo="Borrar datos de acceso"
           descripcion="Elimina contraseña y código de recuperación de este dispositivo"
@@ -187,10 +199,20 @@ export default function SettingsPage() {
           returnFocusTo={opener.current}
         />
       )}
+      {dialog === 'cifrado' && (
+        <EncryptionDialog
+          active={encrypted}
+          onClose={close}
+          onChanged={() => setCodesMade((n) => n + 1)}
+          mayAct={mayAct}
+          returnFocusTo={opener.current}
+        />
+      )}
       {dialog === 'datos' && (
         <AccessDataDialog
           onClose={close}
           // Closing the dialog meanwhile does not stop the move.
+          encrypted={encrypted}
           onCleared={() => {
             moveTimer.current = setTimeout(() => route('/setup', true), MOVE_TO_SETUP_MS);
           }}

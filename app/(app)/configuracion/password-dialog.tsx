@@ -3,6 +3,7 @@ import { FormMessage, failureMessage } from '@/components/access-screen';
 import { carryKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
+import { setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
@@ -50,7 +51,7 @@ export function PasswordDialog({ onClose, returnFocusTo }: PasswordDialogProps) 
         return;
       }
       const previous = accessLock.passwordDigest();
-      await accessLock.setPassword(next);
+      await setNewPassword(next);
       // The same person changed their password: input they left unsaved stays theirs.
       carryKeptState(previous);
       if (!live.current) return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
-import { accessLock } from '@/lib/store/access-lock';
+import { makeRecoveryCode } from '@/lib/store/device-encryption';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 
@@ -39,7 +39,7 @@ export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: 
     setMessage('');
     setBusy(true);
     try {
-      const made = await accessLock.generateRecoveryPhrase();
+      const made = await makeRecoveryCode();
       onGenerated();
       if (live.current) setPhrase(made);
     } catch (error) {

@@ -9,6 +9,8 @@ interface RowBase {
   icon: ComponentChildren;
   /** A short green pill on the right instead of the chevron. */
   badge?: string;
+  /** The pill in grey: a state that is off. */
+  badgeOff?: boolean;
   /** The danger mark: border, badge, title and chevron in red. */
   peligro?: boolean;
   /** A further line under the description, such as the date of the last copy. */
@@ -33,7 +35,7 @@ export type SettingsRowProps = ActionRow | LinkRow;
 
 /** One full-width entry of a settings list: named by its title, described by its text. */
 export function SettingsRow(props: SettingsRowProps) {
-  const { titulo, descripcion, icon, badge, peligro = false, nota } = props;
+  const { titulo, descripcion, icon, badge, badgeOff = false, peligro = false, nota } = props;
   const id = useId();
   const shared = {
     class: peligro ? `${styles.row} ${styles.rowDanger}` : styles.row,
@@ -53,7 +55,7 @@ export function SettingsRow(props: SettingsRowProps) {
         </span>
       </span>
       {badge ? (
-        <span id={`${id}-b`} class={styles.pill}>
+        <span id={`${id}-b`} class={badgeOff ? styles.pillOff : styles.pill}>
           {badge}
         </span>
       ) : (

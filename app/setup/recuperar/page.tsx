@@ -4,7 +4,7 @@ import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/
 import { KeyIcon } from '@/components/icons';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
-import { accessLock } from '@/lib/store/access-lock';
+import { checkRecoveryCode, setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { requestPersistentStorage } from '@/lib/store/persist';
 
@@ -34,7 +34,7 @@ export default function RecoveryPage() {
     setMessage('');
     setBusy(true);
     try {
-      if (await accessLock.verifyRecoveryPhrase(normaliseRecoveryCode(code))) {
+      if (await checkRecoveryCode(normaliseRecoveryCode(code))) {
         setStage('contrasena');
       } else {
         setMessage(WRONG_CODE);
@@ -57,7 +57,7 @@ export default function RecoveryPage() {
     try {
       // A new password is a new access: what the old one kept is not handed to it.
       forgetAllKeptState();
-      await accessLock.setPassword(password);
+      await setNewPassword(password);
       void requestPersistentStorage();
       route('/dashboard', true);
     } catch (error) {

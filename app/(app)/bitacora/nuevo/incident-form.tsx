@@ -14,7 +14,7 @@ import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store
 import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
 import { DraftOffer } from './draft-offer';
-import { announceRiskRaise } from '../risk-raise-notice';
+import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
 import { EvidenceSection, NO_EDITS, type EvidenceEdits } from './evidence-section';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';

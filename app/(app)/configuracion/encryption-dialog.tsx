@@ -1,0 +1,155 @@
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { FormMessage, failureMessage } from '@/components/access-screen';
+import { PasswordField } from '@/components/password-field';
+import { switchEncryptionOff, switchEncryptionOn } from '@/lib/store/device-encryption';
+import { SettingsDialog } from './settings-dialog';
+import styles from './settings-dialog.module.css';
+
+const WRONG_PASSWORD = 'La contraseña no es correcta. No se cambió nada.';
+const ON_FAILED = 'No se pudo cifrar. Tus datos siguen como estaban. Intenta de nuevo.';
+const OFF_FAILED = 'No se pudo desactivar el cifrado. Tus datos siguen cifrados. Intenta de nuevo.';
+
+export interface EncryptionDialogProps {
+  /** Whether the records are stored enciphered when the dialog opens. */
+  active: boolean;
+  onClose: () => void;
+  /** Called once the mode changed, so the row behind shows the new state. */
+  onChanged: () => void;
+  mayAct: () => boolean;
+  returnFocusTo: HTMLElement | null;
+}
+
+/** Switches the enciphered storage of the records on (with a new recovery code, shown once) or off. */
+export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFocusTo }: EncryptionDialogProps) {
+  const [password, setPassword] = useState('');
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [phrase, setPhrase] = useState('');
+  const [switchedOff, setSwitchedOff] = useState(false);
+  const shown = useRef<HTMLDivElement>(null);
+  const live = useRef(true);
+
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  // The form is gone: the code (or the result) takes the focus, so it is read out.
+  useEffect(() => {
+    if (phrase || switchedOff) shown.current?.focus();
+  }, [phrase, switchedOff]);
+
+  async function submit() {
+    if (!mayAct()) return;
+    setMessage('');
+    setBusy(true);
+    try {
+      if (active) {
+        const done = await switchEncryptionOff(password);
+        if (!live.current) return;
+        if (!done) setMessage(WRONG_PASSWORD);
+        else {
+          setSwitchedOff(true);
+          onChanged();
+        }
+      } else {
+        const made = await switchEncryptionOn(password);
+        if (!live.current) return;
+        if (made === null) setMessage(WRONG_PASSWORD);
+        else {
+          setPhrase(made);
+          onChanged();
+        }
+      }
+      setPassword('');
+    } catch (error) {
+      console.error('Error al cambiar el cifrado:', error);
+      if (live.current) setMessage(failureMessage(error, active ? OFF_FAILED : ON_FAILED));
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  }
+
+  const titulo = 'Cifrar mis datos en este dispositivo';
+  if (phrase) {
+    return (
+      <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} returnFocusTo={returnFocusTo}>
+        <p class={styles.success}>✓ Tus datos están cifrados en este dispositivo.</p>
+        <p class={styles.text}>
+          Este es tu <strong>nuevo código de recuperación</strong>; el anterior ya no funciona. Sin tu contraseña o este
+          código nadie podrá leer tus datos, ni siquiera tú.
+        </p>
+        <div ref={shown} tabIndex={-1} class={styles.phrase}>
+          {phrase}
+        </div>
+        <p class={styles.warning}>⚠ Anota este código ahora. No se mostrará de nuevo.</p>
+        <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
+          Ya lo anoté
+        </button>
+      </SettingsDialog>
+    );
+  }
+  if (switchedOff) {
+    return (
+      <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} returnFocusTo={returnFocusTo}>
+        <div ref={shown} tabIndex={-1} role="status" class={styles.success}>
+          ✓ Cifrado desactivado. Tus datos se guardan de nuevo sin cifrar.
+        </div>
+        <button type="button" class={styles.primary} onClick={() => onClose()}>
+          Cerrar
+        </button>
+      </SettingsDialog>
+    );
+  }
+
+  const ready = password !== '' && !busy;
+  return (
+    <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} returnFocusTo={returnFocusTo}>
+      <form
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (ready) void submit();
+        }}
+      >
+        {active ? (
+          <p class={styles.text}>
+            Tu perfil, tu bitácora y tu plan están guardados <strong>cifrados</strong>. Si desactivas el cifrado, se
+            guardarán de nuevo sin cifrar en este dispositivo y Tulvera dejará de pedirte la contraseña cada vez que la
+            abras.
+          </p>
+        ) : (
+          <>
+            <p class={styles.text}>
+              Tu perfil, tu bitácora y tu plan se guardarán <strong>cifrados</strong> en este dispositivo:
+            </p>
+            <ul class={styles.text}>
+              <li>Tulvera te pedirá la contraseña cada vez que la abras (al recargar o en una ventana nueva), aunque no hayan pasado cinco minutos.</li>
+              <li>
+                <strong>Sin tu contraseña o tu código de recuperación nadie podrá volver a leerlos, ni siquiera tú.</strong>
+              </li>
+              <li>La pantalla de bloqueo ya no mostrará tu nombre.</li>
+              <li>Recibirás un código de recuperación nuevo; el anterior dejará de funcionar.</li>
+            </ul>
+            <p class={styles.text}>
+              El cifrado no protege tus datos si alguien toma el teléfono mientras Tulvera está abierta y desbloqueada, ni
+              las capturas de pantalla, ni los archivos CSV o PDF que exportes.
+            </p>
+          </>
+        )}
+        <PasswordField
+          id="cifrado-contrasena"
+          label="Contraseña actual"
+          value={password}
+          onValue={setPassword}
+          autoComplete="current-password"
+          autoFocus
+        />
+        <FormMessage text={message} />
+        <button type="submit" class={active ? styles.danger : styles.primary} disabled={!ready}>
+          {busy ? (active ? 'Descifrando…' : 'Cifrando…') : active ? 'Desactivar' : 'Activar cifrado'}
+        </button>
+      </form>
+    </SettingsDialog>
+  );
+}

@@ -1,0 +1,62 @@
+// The records' data key of an enciphered device, held in this window's memory only: never in
+// any storage, not even wrapped in the session store. A window without it cannot read the records.
+import type { DataKey } from '@/lib/crypto/sealed-records';
+import { PERSISTENT_KEYS, persistentStore } from './kv';
+
+let held: DataKey | null = null;
+let watching = false;
+
+/** The key this window unlocked, or null. */
+export function heldDataKey(): DataKey | null {
+  return held;
+}
+
+/** Keeps the key for this window, and starts dropping it whenever the device locks. */
+export function holdDataKey(key: DataKey): void {
+  held = key;
+  watchForLock();
+}
+
+/** Forgets the key: the records stay sealed until the password or the code is typed again. */
+export function dropDataKey(): void {
+  held = null;
+}
+
+/**
+ * True while the device's records may be sealed. Set before the first sealed record is written and
+ * cleared only after the last one is plain again, so it errs towards asking for the password.
+ * Unreadable storage counts as enciphered for the same reason.
+ */
+export function deviceEncrypted(): boolean {
+  try {
+    return persistentStore.get(PERSISTENT_KEYS.sealed) === '1';
+  } catch {
+    return true;
+  }
+}
+
+/** A device flagged as enciphered whose key this window does not hold: it reads nothing. */
+export function encryptedWithoutKey(): boolean {
+  return held === null && deviceEncrypted();
+}
+
+export function flagEncrypted(on: boolean): void {
+  if (on) persistentStore.set(PERSISTENT_KEYS.sealed, '1');
+  else persistentStore.remove(PERSISTENT_KEYS.sealed);
+}
+
+function watchForLock(): void {
+  if (watching || typeof addEventListener !== 'function') return;
+  watching = true;
+  // A page kept in the back/forward cache must not come back already able to read.
+  addEventListener('pagehide', (event: PageTransitionEvent) => {
+    if (event.persisted) dropDataKey();
+  });
+  // Another window locked ("Bloquear ahora", the limit), switched the encryption off, or the
+  // storage was cleared: the key this window holds is no longer to be used.
+  addEventListener('storage', (event: StorageEvent) => {
+    if (event.key === null) dropDataKey();
+    else if (event.key === PERSISTENT_KEYS.locked && event.newValue === '1') dropDataKey();
+    else if (event.key === PERSISTENT_KEYS.sealed && event.newValue !== '1') dropDataKey();
+  });
+}

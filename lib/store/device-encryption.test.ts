@@ -1,0 +1,328 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import { webcrypto } from 'node:crypto';
+import { openDB } from 'idb';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createAccessLock } from './access-lock';
+import { dropDataKey, heldDataKey } from './data-key';
+import { PERSISTENT_KEYS, persistentStore, type TextStore } from './kv';
+import {
+  addIncident,
+  changeMeasureStatus,
+  clearAllData,
+  closeLocalStore,
+  deleteIncident,
+  DB_NAME,
+  DeviceLockedError,
+  getIncident,
+  getPlan,
+  getProfile,
+  listIncidents,
+  readAllTables,
+  replaceAllTables,
+  saveProfile,
+  setMeasureStatus,
+  updateIncident,
+} from './local-store';
+import {
+  checkRecoveryCode,
+  checkUnlockPassword,
+  clearAccessKeepingRecords,
+  makeRecoveryCode,
+  setNewPassword,
+  switchEncryptionOff,
+  switchEncryptionOn,
+} from './device-encryption';
+import { makeIncident, makeProfile } from '@/lib/test-fixtures';
+
+const PASSWORD = 'clave-segura-2026';
+const OLD_CODE = 'agua-aire-alba-alma-alfa';
+// Texts that must never sit in the database in plain form once the mode is on.
+const SECRET_TEXTS = ['Rosa Quispe', 'Celendín', 'patrullero 14', 'sf_01'];
+
+class MapStorage implements TextStore {
+  readonly map = new Map<string, string>();
+  refuse: ((key: string) => boolean) | null = null;
+  getItem = (key: string) => this.map.get(key) ?? null;
+  setItem = (key: string, value: string) => {
+    if (this.refuse?.(key)) throw new DOMException('Escritura rechazada', 'QuotaExceededError');
+    this.map.set(key, value);
+  };
+  removeItem = (key: string) => void this.map.delete(key);
+}
+
+let storage: MapStorage;
+const lock = createAccessLock({
+  store: persistentStore,
+  now: () => Date.now(),
+  crypto: () => webcrypto as unknown as Crypto,
+  iterations: 1000,
+});
+
+beforeEach(async () => {
+  await closeLocalStore();
+  globalThis.indexedDB = new IDBFactory();
+  storage = new MapStorage();
+  vi.stubGlobal('localStorage', storage);
+  dropDataKey();
+  await lock.setPassword(PASSWORD);
+  storage.setItem(PERSISTENT_KEYS.recoveryHash, await lock.prepareSecret(OLD_CODE));
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+async function seedRecords(): Promise<number[]> {
+  await saveProfile({ display_name: 'Rosa Quispe', region: 'Cajamarca' });
+  const ids = [
+    await addIncident(makeIncident({ created_at: '2026-03-01T10:00:00.000Z', location: 'Celendín' })),
+    await addIncident(makeIncident({ created_at: '2026-03-05T10:00:00.000Z', perpetrator_type: 'policia', notes: 'patrullero 14' })),
+    await addIncident(makeIncident({ created_at: '2026-03-01T10:00:00.000Z' })),
+  ];
+  await setMeasureStatus('sf_01', 'implementada');
+  return ids;
+}
+
+/** Every stored value of the database, as the browser's storage APIs give it to anyone. */
+async function rawDatabase(): Promise<unknown[]> {
+  const db = await openDB(DB_NAME);
+  const values: unknown[] = [];
+  for (const name of db.objectStoreNames) values.push(...(await db.getAll(name)));
+  db.close();
+  return values;
+}
+
+const rawText = async () => JSON.stringify(await rawDatabase(), (_k, v: unknown) => (v instanceof Uint8Array ? [...v] : v));
+
+/** A window that opened the app afresh: no key in memory, the stored state as it is. */
+async function newWindow(): Promise<void> {
+  dropDataKey();
+  await closeLocalStore();
+}
+
+describe('switching the mode on', () => {
+  it('keeps every reader’s result exactly as before while no typed text stays plain', async () => {
+    const ids = await seedRecords();
+    const before = await readAllTables();
+    const listed = await listIncidents();
+
+    const code = await switchEncryptionOn(PASSWORD, lock);
+    expect(code).toMatch(/^[a-zñ]+(-[a-zñ]+){4}$/);
+    const text = await rawText();
+    for (const secret of SECRET_TEXTS) expect(text).not.toContain(secret);
+
+    expect(await readAllTables()).toEqual(before);
+    expect(await listIncidents()).toEqual(listed);
+    expect((await listIncidents()).map((i) => i.id)).toEqual([ids[1], ids[2], ids[0]]);
+    expect(await getIncident(ids[0] ?? 0)).toEqual(listed[2]);
+    expect(storage.getItem(PERSISTENT_KEYS.sealed)).toBe('1');
+  });
+
+  it('refuses a wrong password and changes nothing', async () => {
+    await seedRecords();
+    const before = await rawText();
+    const local = new Map(storage.map);
+    expect(await switchEncryptionOn('otra-clave-mala', lock)).toBeNull();
+    expect(await rawText()).toBe(before);
+    expect(storage.map).toEqual(local);
+  });
+
+  it.each([
+    ['the new code’s digest', { local: PERSISTENT_KEYS.recoveryHash }],
+    ['the mark of sealed records', { local: PERSISTENT_KEYS.sealed }],
+    ['the sealed profile', { table: 'profile' }],
+    ['the sealed incidents', { table: 'incidents' }],
+    ['the sealed plan', { table: 'protection_plan' }],
+    ['the wrapped key', { table: 'vault' }],
+  ])('leaves the device exactly as before when %s cannot be written', async (_step, fault) => {
+    await seedRecords();
+    const before = await rawText();
+    const local = new Map(storage.map);
+    if ('local' in fault) storage.refuse = (key) => key === fault.local;
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if ('table' in fault && this.name === fault.table) throw new DOMException('Escritura rechazada', 'QuotaExceededError');
+      return put.apply(this, args);
+    });
+
+    await expect(switchEncryptionOn(PASSWORD, lock)).rejects.toThrow();
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    storage.refuse = null;
+
+    expect(await rawText()).toBe(before);
+    expect(storage.map).toEqual(local);
+    expect(heldDataKey()).toBeNull();
+    expect(await lock.verifyRecoveryPhrase(OLD_CODE)).toBe(true);
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual([DB_NAME]);
+    await newWindow();
+    expect((await getProfile())?.display_name).toBe('Rosa Quispe');
+  });
+
+  it('moves the sealed copy into a new database, and finishes an interrupted move at the next opening', async () => {
+    const ids = await seedRecords();
+    const deleted = ids.at(-1) ?? 0;
+    await deleteIncident(deleted);
+    const before = await readAllTables();
+    const deleteDatabase = indexedDB.deleteDatabase.bind(indexedDB);
+    // The plain database cannot be deleted this time, as if the window closed right then.
+    const refusing = vi.spyOn(indexedDB, 'deleteDatabase').mockImplementation((name) => {
+      if (name === DB_NAME) throw new DOMException('Cerrada', 'UnknownError');
+      return deleteDatabase(name);
+    });
+    await switchEncryptionOn(PASSWORD, lock);
+    refusing.mockRestore();
+    expect(await rawText()).toContain('Celendín');
+
+    await newWindow();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual([DB_NAME]);
+    const text = await rawText();
+    for (const secret of SECRET_TEXTS) expect(text).not.toContain(secret);
+    expect(await readAllTables()).toEqual(before);
+    // No key is given twice, not even one deleted before the move.
+    expect(await addIncident(makeIncident())).toBeGreaterThan(deleted);
+  });
+});
+
+describe('an enciphered device', () => {
+  let code: string;
+  beforeEach(async () => {
+    await seedRecords();
+    code = (await switchEncryptionOn(PASSWORD, lock)) ?? '';
+  });
+
+  it('reads and writes nothing in a window without the key, and is locked there', async () => {
+    await newWindow();
+    const lockOfWindow = createAccessLock({
+      store: persistentStore,
+      now: () => Date.now(),
+      crypto: () => webcrypto as unknown as Crypto,
+      iterations: 1000,
+      encryptedWithoutKey: () => heldDataKey() === null && storage.getItem(PERSISTENT_KEYS.sealed) === '1',
+    });
+    expect(lockOfWindow.isLocked()).toBe(true);
+    const before = await rawText();
+    for (const attempt of [getProfile(), listIncidents(), getPlan(), readAllTables()]) {
+      await expect(attempt).rejects.toBeInstanceOf(DeviceLockedError);
+    }
+    for (const attempt of [addIncident(makeIncident()), saveProfile({ region: 'Lima' }), setMeasureStatus('sf_02', 'en_proceso')]) {
+      await expect(attempt).rejects.toBeInstanceOf(DeviceLockedError);
+    }
+    expect(await rawText()).toBe(before);
+
+    expect(await checkUnlockPassword('clave-equivocada', lock)).toBe(false);
+    expect(heldDataKey()).toBeNull();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
+    expect(lockOfWindow.isLocked()).toBe(false);
+    expect((await getProfile())?.display_name).toBe('Rosa Quispe');
+  });
+
+  it('seals what it writes: new incidents, edits, plan changes and a restored copy', async () => {
+    const id = await addIncident(makeIncident({ description: 'Carta anónima en Bambamarca' }));
+    await updateIncident(id, { notes: 'Llegó por debajo de la puerta' });
+    await saveProfile({ organization: 'Rondas del Norte' });
+    await setMeasureStatus('vd_01', 'en_proceso');
+    await replaceAllTables({
+      profile: makeProfile({ display_name: 'Juana Copia' }),
+      incidents: [{ ...makeIncident({ location: 'Hualgayoc' }), id: 40 }],
+      plan: { id: 1, measure_status: { cm_02: 'implementada' }, updated_at: '2026-01-01T00:00:00.000Z' },
+    });
+    const text = await rawText();
+    for (const secret of ['Bambamarca', 'puerta', 'Rondas', 'vd_01', 'Juana', 'Hualgayoc', 'cm_02']) expect(text).not.toContain(secret);
+    expect(await getIncident(40)).toMatchObject({ id: 40, location: 'Hualgayoc' });
+    expect((await getProfile())?.display_name).toBe('Juana Copia');
+  });
+
+  it('does not overwrite a change another window made between reading and writing', async () => {
+    await setMeasureStatus('vd_01', 'en_proceso');
+    // The other window's write lands while this one's sealing is under way.
+    const seal = webcrypto.subtle.encrypt.bind(webcrypto.subtle);
+    let interfered = false;
+    vi.spyOn(webcrypto.subtle, 'encrypt').mockImplementation(async (...args) => {
+      if (!interfered) {
+        interfered = true;
+        vi.mocked(webcrypto.subtle.encrypt).mockRestore();
+        await setMeasureStatus('vd_01', 'implementada');
+      }
+      return seal(...args);
+    });
+    expect(await changeMeasureStatus('vd_01', 'en_proceso', 'pendiente')).toBe('implementada');
+    expect((await getPlan())?.measure_status).toMatchObject({ vd_01: 'implementada', sf_01: 'implementada' });
+  });
+
+  it('re-wraps on a new password and a new code, keeping the records; old secrets stop opening', async () => {
+    const before = await readAllTables();
+    const sealedBefore = (await rawDatabase()).filter((v) => typeof v === 'object' && v !== null && 'sealed' in v);
+    await setNewPassword('nueva-clave-2027', lock);
+    const newCode = await makeRecoveryCode(lock);
+    expect((await rawDatabase()).filter((v) => typeof v === 'object' && v !== null && 'sealed' in v)).toEqual(sealedBefore);
+
+    await newWindow();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(false);
+    expect(await checkRecoveryCode(code, lock)).toBe(false);
+    expect(await checkRecoveryCode(newCode, lock)).toBe(true);
+    expect(await readAllTables()).toEqual(before);
+    await newWindow();
+    expect(await checkUnlockPassword('nueva-clave-2027', lock)).toBe(true);
+    expect(await readAllTables()).toEqual(before);
+  });
+
+  it.each([
+    ['a new password', () => setNewPassword('nueva-clave-2027', lock), PERSISTENT_KEYS.passwordHash],
+    ['a new code', () => makeRecoveryCode(lock), PERSISTENT_KEYS.recoveryHash],
+  ])('keeps the earlier wrapped key and digest when re-wrapping for %s fails', async (_what, run, digest) => {
+    const before = await rawText();
+    const local = new Map(storage.map);
+    for (const refused of ['local', 'vault'] as const) {
+      if (refused === 'local') storage.refuse = (key) => key === digest;
+      const put = vi.spyOn(IDBObjectStore.prototype, 'put');
+      if (refused === 'vault') put.mockImplementation(() => {
+        throw new DOMException('Escritura rechazada', 'QuotaExceededError');
+      });
+      await expect(run()).rejects.toThrow();
+      put.mockRestore();
+      storage.refuse = null;
+      expect(await rawText()).toBe(before);
+      expect(storage.map).toEqual(local);
+    }
+    await newWindow();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
+    expect(await checkRecoveryCode(code, lock)).toBe(true);
+  });
+
+  it('switches off only with the password, giving back the plain records', async () => {
+    const before = await readAllTables();
+    expect(await switchEncryptionOff('clave-equivocada')).toBe(false);
+    expect(storage.getItem(PERSISTENT_KEYS.sealed)).toBe('1');
+
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('Escritura rechazada', 'QuotaExceededError');
+    });
+    const sealed = await rawText();
+    await expect(switchEncryptionOff(PASSWORD)).rejects.toThrow();
+    put.mockRestore();
+    expect(await rawText()).toBe(sealed);
+
+    expect(await switchEncryptionOff(PASSWORD)).toBe(true);
+    expect(storage.getItem(PERSISTENT_KEYS.sealed)).toBeNull();
+    await newWindow();
+    expect(await readAllTables()).toEqual(before);
+    expect(await rawText()).toContain('Celendín');
+  });
+
+  it('deciphers before forgetting the access keys, and "Eliminar todos los datos" leaves no wrapped key', async () => {
+    const before = await readAllTables();
+    await clearAccessKeepingRecords(lock);
+    expect(lock.hasPassword()).toBe(false);
+    await newWindow();
+    expect(await readAllTables()).toEqual(before);
+
+    await lock.setPassword(PASSWORD);
+    await switchEncryptionOn(PASSWORD, lock);
+    await clearAllData();
+    expect(await rawDatabase()).toEqual([]);
+    expect(heldDataKey()).toBeNull();
+    expect(storage.getItem(PERSISTENT_KEYS.sealed)).toBeNull();
+  });
+});

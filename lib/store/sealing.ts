@@ -1,0 +1,196 @@
+// Switching the records between their plain and their sealed form, and the data key's wrapped
+// copies. Works on the database only through the store module's own helpers.
+import { isVaultRecord, newKeyId, unwrapWith, wrapUnder } from '@/lib/crypto/key-wrap';
+import type { DataKey, VaultRecord } from '@/lib/crypto/sealed-records';
+import { generateDataKey } from '@/lib/crypto/webcrypto';
+import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
+import {
+  ALL_TABLES,
+  DeviceLockedError,
+  STAGING_NAME,
+  VAULT_KEY,
+  abandon,
+  assertVault,
+  closeLocalStore,
+  pageCrypto,
+  db,
+  deleteNamed,
+  finishSealing,
+  fileFingerprint,
+  fingerprint,
+  nextIncidentKey,
+  openNamed,
+  openPlain,
+  readRaw,
+  toStored,
+  toStoredFile,
+  unflag,
+  writeTables,
+  type PlainTables,
+  type RawTables,
+  type StoredFile,
+  type StoredTables,
+} from './local-store';
+
+// Activation writes the sealed copy to a second database first. The browser keeps overwritten
+// values in its database files until it compacts them, which deleting a database does: so the
+// sealed copy is completed there, the plain database deleted, and the sealed copy moved into a new one.
+
+/** True when no window wrote to the tables between two readings. */
+const sameRaw = (a: RawTables, b: RawTables): boolean =>
+  fingerprint(a.profile) === fingerprint(b.profile) &&
+  fingerprint(a.plan) === fingerprint(b.plan) &&
+  fingerprint(a.vault?.key_id) === fingerprint(b.vault?.key_id) &&
+  a.incidents.length === b.incidents.length &&
+  a.incidents.every((record, i) => fingerprint(record) === fingerprint(b.incidents[i])) &&
+  a.evidence.length === b.evidence.length &&
+  a.evidence.every((file, i) => fileFingerprint(file) === fileFingerprint(b.evidence[i]));
+
+/** How typing a secret at the lock went for the records' key. */
+export type KeyOpening = 'plain' | 'opened' | 'wrong';
+
+/**
+ * Opens the data key with the password or the recovery code and holds it in this window. A plain
+ * device needs none ('plain'); a secret that does not open it changes nothing ('wrong').
+ */
+export async function openDataKey(secret: string, which: 'password' | 'recovery', maxIterations: number): Promise<KeyOpening> {
+  const vault = await (await db()).get('vault', VAULT_KEY);
+  if (!isVaultRecord(vault)) {
+    if (deviceEncrypted()) unflag();
+    return 'plain';
+  }
+  const key = await unwrapWith(pageCrypto(), vault[which], secret, maxIterations);
+  if (!key) return 'wrong';
+  holdDataKey({ key, id: vault.key_id });
+  if (!deviceEncrypted()) flagEncrypted(true);
+  return 'opened';
+}
+
+/** Secrets to wrap the data key under; the iteration count of the derivations. */
+export interface WrapSecrets {
+  password: string;
+  phrase: string;
+  iterations: number;
+}
+
+/**
+ * Switches the enciphered mode on: a new random data key, wrapped under the password and under the
+ * recovery phrase, and every record sealed with it. The sealed copy and the wrapped key are written
+ * in one transaction to a second database before the plain one is deleted, so the device is either
+ * exactly as before or fully sealed with its key stored; a copy interrupted after the deletion is
+ * finished at the next opening. The key stays in this window.
+ */
+export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
+  const c = pageCrypto();
+  const key = await generateDataKey(c);
+  const [password, recovery] = await Promise.all([
+    wrapUnder(c, key, secrets.password, secrets.iterations),
+    wrapUnder(c, key, secrets.phrase, secrets.iterations),
+  ]);
+  const dataKey: DataKey = { key, id: newKeyId(c) };
+  const vault: VaultRecord = { id: VAULT_KEY, key_id: dataKey.id, password, recovery };
+  const wasFlagged = deviceEncrypted();
+  const database = await db();
+  const read = database.transaction(ALL_TABLES, 'readonly');
+  const [before] = await Promise.all([readRaw(read), read.done]);
+  if (before.vault !== undefined) throw new Error('Los datos ya están cifrados.');
+  const sealed = await sealTables(await openPlain(before), dataKey);
+  try {
+    // Flagged before the first sealed record can land: from here no window writes plain records.
+    flagEncrypted(true);
+    const next = await nextIncidentKey(database);
+    const now = database.transaction(ALL_TABLES, 'readonly');
+    const [current] = await Promise.all([readRaw(now), now.done]);
+    if (!sameRaw(current, before)) throw new Error('Otra ventana cambió los datos: intenta de nuevo.');
+    await deleteNamed(STAGING_NAME);
+    const staging = await openNamed(STAGING_NAME);
+    try {
+      await writeTables(staging.transaction(ALL_TABLES, 'readwrite'), sealed, vault, next);
+    } finally {
+      staging.close();
+    }
+  } catch (error) {
+    await deleteNamed(STAGING_NAME).catch(() => undefined);
+    if (!wasFlagged) unflag();
+    throw error;
+  }
+  holdDataKey(dataKey);
+  // The sealed copy is complete: from here on the plain one may go. Should that fail, the next
+  // opening of the database finishes it; the records are already sealed where it will look.
+  await closeLocalStore();
+  await finishSealing().catch((error: unknown) => console.warn('Se terminará de cifrar en la próxima apertura:', error));
+}
+
+/**
+ * Switches the enciphered mode off: every record back in plain form and the wrapped keys removed,
+ * in one transaction. Needs this window to hold the key.
+ */
+export async function decryptDevice(): Promise<void> {
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  const database = await db();
+  for (let attempt = 0; attempt < 5; attempt++) {
+    const read = database.transaction(ALL_TABLES, 'readonly');
+    const [before] = await Promise.all([readRaw(read), read.done]);
+    assertVault(before.vault, key);
+    const plain = await openPlain(before);
+    const tx = database.transaction(ALL_TABLES, 'readwrite');
+    try {
+      if (!sameRaw(await readRaw(tx), before)) {
+        abandon(tx);
+        continue;
+      }
+      await writeTables(tx, plain, null);
+    } catch (error) {
+      abandon(tx);
+      throw error;
+    }
+    dropDataKey();
+    unflag();
+    return;
+  }
+  throw new Error('Otra ventana cambia los datos sin pausa.');
+}
+
+async function sealTables(plain: PlainTables, key: DataKey): Promise<StoredTables> {
+  const [profile, incidents, plan, evidence] = await Promise.all([
+    plain.profile && toStored('profile', plain.profile, key),
+    Promise.all(plain.incidents.map((incident) => toStored('incidents', incident, key))),
+    plain.plan && toStored('protection_plan', plain.plan, key),
+    Promise.all(plain.evidence.map(async (file) => (await toStoredFile(file, key)) as StoredFile)),
+  ]);
+  return { profile, incidents, plan, evidence };
+}
+
+/**
+ * Wraps the held data key again under a new password and/or a new recovery phrase; the records are
+ * not touched. Returns a step that puts the earlier wrapped copies back, for a caller whose own
+ * writes fail afterwards.
+ */
+export async function rewrapDataKey(change: { password?: string; phrase?: string; iterations: number }): Promise<() => Promise<void>> {
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  const c = pageCrypto();
+  const [password, recovery] = await Promise.all([
+    change.password === undefined ? null : wrapUnder(c, key.key, change.password, change.iterations),
+    change.phrase === undefined ? null : wrapUnder(c, key.key, change.phrase, change.iterations),
+  ]);
+  const database = await db();
+  const tx = database.transaction('vault', 'readwrite');
+  const before = await tx.store.get(VAULT_KEY);
+  try {
+    assertVault(before, key);
+  } catch (error) {
+    abandon(tx);
+    throw error;
+  }
+  const previous = before as VaultRecord;
+  await tx.store.put({ ...previous, password: password ?? previous.password, recovery: recovery ?? previous.recovery });
+  await tx.done;
+  return async () => {
+    const undo = database.transaction('vault', 'readwrite');
+    const now = await undo.store.get(VAULT_KEY);
+    if (now?.key_id === previous.key_id) await undo.store.put(previous);
+    await undo.done;
+  };
+}
