@@ -56,6 +56,10 @@ async function everythingStored(page: Page): Promise<{ local: Record<string, str
       db.close();
     }
     for (const name of await caches.keys()) {
+      // The offline worker's two caches hold the build's own files and the manual's data files, which
+      // name the app's keys and the manual's example people, and fill in while the test runs; the
+      // privacy journey checks they hold nothing else.
+      if (name === 'tulvera-app-v1' || name === 'tulvera-manual-v1') continue;
       const cache = await caches.open(name);
       for (const request of await cache.keys()) parts.push(await (await cache.match(request))?.text());
     }
