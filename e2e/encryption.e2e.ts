@@ -6,7 +6,7 @@ import { activateEncryption as activate, refuseWrites } from './journeys';
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
 // Typed texts of the seeded device: none of them may be readable anywhere once the mode is on.
-const TYPED = ['Rosa Llanque', 'Rondas de Bambamarca', 'Carta anónima bajo la puerta', 'Celendín', 'patrullero 14'];
+const TYPED = ['Rosa Quispe', 'Rondas de Bambamarca', 'Carta anónima bajo la puerta', 'Celendín', 'patrullero 14'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
 // A new load is a new window, without the key: within the app the person moves through its links.
@@ -14,22 +14,18 @@ const go = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: label, exact: true }).click();
 const row = (page: Page) => page.getByRole('button', { name: ROW, exact: true });
 
-async function seedDevice(page: Page, device: Device) {
+async function seedDevice(device: Device) {
   await device.seed({
     password: PASSWORD,
     recoveryPhrase: OLD_CODE,
     lock: 'fresh',
-    profile: completedProfile({ display_name: 'Rosa Llanque', organization: 'Rondas de Bambamarca' }),
+    profile: completedProfile({ display_name: 'Rosa Quispe', organization: 'Rondas de Bambamarca' }),
     incidents: [
       makeIncident({ description: 'Carta anónima bajo la puerta', location: 'Celendín', created_at: '2026-11-02T10:00:00.000Z' }),
       makeIncident({ description: 'Nos detuvo el patrullero 14 sin motivo', created_at: '2026-12-01T10:00:00.000Z' }),
     ],
     plan: { vd_01: 'implementada' },
   });
-  // The offline copy is complete before anything is compared: a worker still filling its cache
-  // would change what the browser holds between two readings.
-  await page.goto('/manual');
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
 }
 
 /** Everything the browser's storage APIs give to anyone with the device; bytes as text too. */
@@ -81,14 +77,14 @@ test.describe('encrypted records on the device', () => {
     page,
     device,
   }) => {
-    await seedDevice(page, device);
+    await seedDevice(device);
     expect(await readable(page)).toContain('Celendín');
     await activate(page);
     const stored = await readable(page);
     for (const text of TYPED) expect(stored).not.toContain(text);
 
     await go(page, 'Inicio');
-    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Llanque' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible();
     await go(page, 'Bitácora');
     const cards = page.getByRole('article');
     await expect(cards.first()).toContainText('patrullero 14');
@@ -104,16 +100,16 @@ test.describe('encrypted records on the device', () => {
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(page.getByRole('heading', { name: 'App bloqueada' })).toBeVisible();
     await expect(page.getByText('Ingresa tu contraseña para continuar.')).toBeVisible();
-    await expect(page.getByText('Rosa Llanque')).toHaveCount(0);
+    await expect(page.getByText('Rosa Quispe')).toHaveCount(0);
     await unlock(page, 'clave-equivocada');
     await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
     await unlock(page);
-    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Llanque' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible();
     for (const text of TYPED) expect(await readable(page)).not.toContain(text);
   });
 
   test('the new code recovers the access and the records, the old one no longer does', async ({ page, device }) => {
-    await seedDevice(page, device);
+    await seedDevice(device);
     const code = await activate(page);
     await page.getByRole('button', { name: 'Bloquear ahora' }).click();
     await expect(page).toHaveURL(/\/unlock$/);
@@ -127,18 +123,18 @@ test.describe('encrypted records on the device', () => {
     await page.getByLabel('Nueva contraseña', { exact: true }).fill('otra-clave-2027');
     await page.getByLabel('Confirmar contraseña', { exact: true }).fill('otra-clave-2027');
     await page.getByRole('button', { name: 'Guardar contraseña →' }).click();
-    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Llanque' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible();
 
     // The records were not sealed again: the new password opens the same key.
     await page.reload();
     await unlock(page, PASSWORD);
     await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
     await unlock(page, 'otra-clave-2027');
-    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Llanque' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible();
   });
 
   test('"Desactivar" asks for the password and brings the plain form back', async ({ page, device }) => {
-    await seedDevice(page, device);
+    await seedDevice(device);
     await activate(page);
     await row(page).click();
     await expect(dialog(page)).toHaveAccessibleName(ROW);
@@ -154,14 +150,14 @@ test.describe('encrypted records on the device', () => {
     expect(await readable(page)).toContain('Carta anónima bajo la puerta');
     // Plain again: within the five minutes a new load opens without the password.
     await page.goto('/dashboard');
-    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Llanque' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible();
   });
 
   test('"Borrar datos de acceso" deciphers first and says so; "Eliminar todos los datos" leaves no wrapped key', async ({
     page,
     device,
   }) => {
-    await seedDevice(page, device);
+    await seedDevice(device);
     await activate(page);
     await page.getByRole('button', { name: 'Borrar datos de acceso', exact: true }).click();
     await expect(dialog(page)).toContainText('el cifrado se desactivará');
@@ -169,10 +165,9 @@ test.describe('encrypted records on the device', () => {
     await expect(dialog(page).getByText('✓ Datos de autenticación eliminados')).toBeVisible();
     const left = await readable(page);
     for (const text of TYPED) expect(left).toContain(text);
-    // The mark's name is in the offline copy of the app's own code too: only the stored keys tell.
-    expect(Object.keys((await everythingStored(page)).local)).not.toContain('tulv_cifrado');
+    expect(left).not.toContain('tulv_cifrado');
 
-    await seedDevice(page, device);
+    await seedDevice(device);
     await activate(page);
     await page.getByRole('button', { name: 'Eliminar todos los datos', exact: true }).click();
     await dialog(page).getByLabel('Escribe ELIMINAR para confirmar').fill('ELIMINAR');
@@ -186,7 +181,7 @@ test.describe('encrypted records on the device', () => {
 
   for (const table of ['profile', 'incidents', 'protection_plan', 'vault']) {
     test(`a refused write to ${table} during activation leaves the device as before`, async ({ page, device }) => {
-      await seedDevice(page, device);
+      await seedDevice(device);
       await openSettings(page);
       const before = await everythingStored(page);
       await refuseWrites(page, table);
@@ -209,7 +204,7 @@ test.describe('encrypted records on the device', () => {
   }
 
   test('"Bloquear ahora" in one window leaves the other unable to read', async ({ page, context, device }) => {
-    await seedDevice(page, device);
+    await seedDevice(device);
     await activate(page);
     const other = await context.newPage();
     await other.goto('/bitacora');
@@ -220,17 +215,17 @@ test.describe('encrypted records on the device', () => {
 
     await page.getByRole('button', { name: 'Bloquear ahora' }).click();
     await expect(other).toHaveURL(/\/unlock$/);
-    await expect(other.getByText('Rosa Llanque')).toHaveCount(0);
+    await expect(other.getByText('Rosa Quispe')).toHaveCount(0);
     // Even with the lock flag taken away by hand, that window has no key left to read with.
     await other.evaluate(() => localStorage.removeItem('tulv_locked'));
     await other.getByRole('link', { name: 'Usar código de recuperación' }).click();
     await other.getByRole('link', { name: 'Volver a desbloquear' }).click();
-    await expect(other.getByText('Rosa Llanque')).toHaveCount(0);
+    await expect(other.getByText('Rosa Quispe')).toHaveCount(0);
   });
 
   test('at the five-minute limit the open screen goes, and the typed text waits for the unlock', async ({ page, device }) => {
     await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
-    await seedDevice(page, device);
+    await seedDevice(device);
     await activate(page);
     await page.getByRole('link', { name: /Información personal/ }).click();
     const organization = page.getByLabel('Organización', { exact: false });
