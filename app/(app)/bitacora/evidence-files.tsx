@@ -4,7 +4,7 @@ import { useObjectUrl } from '@/components/evidence/use-object-url';
 import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
 import { listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
-import styles from './log.module.css';
+import styles from './evidence-files.module.css';
 
 // Long enough for the new tab to read the whole PDF; its address then stops working.
 const PDF_ADDRESS_MS = 60_000;

@@ -1,9 +1,10 @@
+import type { JSX } from 'preact';
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { filesCount } from '@/lib/incidents/evidence';
 import { cardView, type CardView } from '@/lib/incidents/log';
 import type { IncidentRecord } from '@/lib/types';
-import { EvidenceFiles } from './evidence-files';
+import type { EvidenceFilesProps } from './evidence-files';
 import styles from './log.module.css';
 
 export interface IncidentCardProps {
@@ -25,10 +26,16 @@ function viewOf(incident: IncidentRecord): CardView {
   return view;
 }
 
+type FilesView = (props: EvidenceFilesProps) => JSX.Element | null;
+// The files' list and viewer load on the first opening: the log itself never needs them.
+let filesView: Promise<FilesView> | null = null;
+const loadFilesView = () => (filesView ??= import('./evidence-files').then((m) => m.EvidenceFiles));
+
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
 export function IncidentCard({ incident, files, onDelete, onPrint }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [filesOpen, setFilesOpen] = useState(false);
+  const [Files, setFiles] = useState<FilesView | null>(null);
   const toggleButton = useRef<HTMLButtonElement>(null);
   const { type, types, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
   const menuId = `menu-${incident.id}`;
@@ -133,11 +140,19 @@ export function IncidentCard({ incident, files, onDelete, onPrint }: IncidentCar
               class={styles.filesToggle}
               aria-expanded={filesOpen}
               aria-describedby={`titulo-${incident.id}`}
-              onClick={() => setFilesOpen((o) => !o)}
+              onClick={() => {
+                setFilesOpen((o) => !o);
+                if (!Files) {
+                  loadFilesView().then(
+                    (view) => setFiles(() => view),
+                    (error: unknown) => console.error('Error cargando evidencias:', error),
+                  );
+                }
+              }}
             >
               <span aria-hidden="true">📎</span> {filesCount(files)}
             </button>
-            {filesOpen && <EvidenceFiles incidentId={incident.id} />}
+            {filesOpen && Files && <Files incidentId={incident.id} />}
           </>
         )}
       </article>
