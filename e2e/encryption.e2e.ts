@@ -6,6 +6,9 @@ import { activateEncryption as activate, refuseWrites } from './journeys';
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
 // Typed texts of the seeded device: none of them may be readable anywhere once the mode is on.
+// Activation derives three keys at the full work factor; a busy machine needs longer than the default wait.
+const DERIVING = 20_000;
+
 const TYPED = ['Rosa Quispe', 'Rondas de Bambamarca', 'Carta anónima bajo la puerta', 'Celendín', 'patrullero 14'];
 
 const dialog = (page: Page) => page.getByRole('dialog');
@@ -190,6 +193,7 @@ test.describe('encrypted records on the device', () => {
       await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
       await expect(dialog(page).getByRole('alert')).toHaveText(
         'No se pudo cifrar. Tus datos siguen como estaban. Intenta de nuevo.',
+        { timeout: DERIVING },
       );
       // The activity time moves with every action, and a right password of fewer rounds is stored
       // again with the current count; everything else is exactly as before.

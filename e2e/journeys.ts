@@ -121,7 +121,8 @@ export async function activateEncryption(page: Page): Promise<string> {
   await row.click();
   await dialog.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
   await dialog.getByRole('button', { name: 'Activar cifrado' }).click();
-  await expect(dialog.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible();
+  // Activation derives three keys at the full work factor; a busy machine needs longer than the default wait.
+  await expect(dialog.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
   const code = (await dialog.getByText(/^[a-zñ]+(-[a-zñ]+){4}$/).textContent()) ?? '';
   await dialog.getByRole('button', { name: 'Ya lo anoté' }).click();
   await expect(row).toHaveAccessibleDescription(/Activado/);
