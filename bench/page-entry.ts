@@ -7,8 +7,9 @@ import { incidentsCsv } from '../lib/incidents/csv-export';
 import { INCIDENT_TYPE_KEYS } from '../lib/incidents/vocabulary';
 import { memoryStore, type PersistentKey } from '../lib/store/kv';
 import { switchEncryptionOn } from '../lib/store/device-encryption';
+import { changeEvidence } from '../lib/store/evidence-store';
 import { addIncident, listIncidents } from '../lib/store/local-store';
-import { makeIncident } from '../lib/test-fixtures';
+import { makeEvidence, makeIncident } from '../lib/test-fixtures';
 import type { NewIncident } from '../lib/types';
 
 /** Varied incidents, a day apart, so the log and the export work on realistic texts. */
@@ -42,6 +43,29 @@ const bench = {
     start = performance.now();
     const csv = incidentsCsv(records, 'America/Lima');
     return { add, list, csv: ms(start), rows: csv.split('\n').length - 1 };
+  },
+
+  /** Keeps a 20 KB PDF with each of the first `count` incidents, as files the log must count without reading. */
+  async addFiles(count: number): Promise<void> {
+    const data = new Uint8Array(20 * 1024).fill(0x25);
+    for (const incident of (await listIncidents()).slice(0, count)) {
+      await changeEvidence(incident.id, [makeEvidence({ name: `acta-${incident.id}.pdf`, data })], []);
+    }
+  },
+
+  /** A 12-megapixel camera photo's stand-in: 4000×3000 of noise, as a JPEG of a few megabytes, in base64. */
+  async photo12mp(): Promise<string> {
+    const canvas = new OffscreenCanvas(4000, 3000);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('2d');
+    const pixels = context.createImageData(4000, 3000);
+    const random = new Uint32Array(pixels.data.buffer);
+    for (let i = 0; i < random.length; i++) random[i] = (Math.random() * 0xffffff) | 0xff000000;
+    context.putImageData(pixels, 0, 0);
+    const bytes = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    return btoa(binary);
   },
 
   /** Switches the seeded device to sealed records through the settings' own step; its time. */

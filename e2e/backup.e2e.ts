@@ -83,7 +83,7 @@ test.describe('encrypted backup', () => {
     expect(download.suggestedFilename()).toBe('tulvera-copia-2026-12-22.tulvera');
     const copy = await download.path();
     const text = await readFile(copy, 'utf8');
-    expect(JSON.parse(text)).toMatchObject({ formato: 'tulvera-copia', version: 1, kdf: { iteraciones: 600000 } });
+    expect(JSON.parse(text)).toMatchObject({ formato: 'tulvera-copia', version: 2, kdf: { iteraciones: 600000 } });
     // Searched in the sealed bytes: a short name can turn up by chance among base64 letters.
     const sealed = Buffer.from((JSON.parse(text) as { datos: string }).datos, 'base64').toString('latin1');
     for (const typed of ['Ana', 'camioneta']) expect(sealed).not.toContain(typed);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
 import { PASSWORD, completedProfile, expect, openSettings, seriousViolations, test, type Device } from './fixtures';
-import { refuseWrites } from './journeys';
+import { activateEncryption as activate, refuseWrites } from './journeys';
 
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
@@ -29,20 +29,6 @@ async function seedDevice(device: Device) {
     ],
     plan: { vd_01: 'implementada' },
   });
-}
-
-/** Switches the mode on from the settings and returns the new code shown once. */
-async function activate(page: Page): Promise<string> {
-  await openSettings(page);
-  await expect(row(page)).toHaveAccessibleDescription(/Desactivado/);
-  await row(page).click();
-  await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
-  await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
-  await expect(dialog(page).getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: DERIVING });
-  const code = (await dialog(page).getByText(/^[a-zñ]+(-[a-zñ]+){4}$/).textContent()) ?? '';
-  await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click();
-  await expect(row(page)).toHaveAccessibleDescription(/Activado/);
-  return code;
 }
 
 /** Everything the browser's storage APIs give to anyone with the device; bytes as text too. */

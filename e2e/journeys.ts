@@ -1,6 +1,6 @@
 // Steps of the journeys several browser tests walk, as a person does them.
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { PASSWORD, expect, openSettings } from './fixtures';
 
 /** Every page of the manual, index first, in reading order. */
 export const MANUAL_PATHS = [
@@ -110,4 +110,21 @@ export async function refuseWrites(page: Page, table: string) {
     };
   }, table);
   return () => page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
+}
+
+/** Switches the mode on from the settings and returns the new code shown once. */
+export async function activateEncryption(page: Page): Promise<string> {
+  const row = page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true });
+  const dialog = page.getByRole('dialog');
+  await openSettings(page);
+  await expect(row).toHaveAccessibleDescription(/Desactivado/);
+  await row.click();
+  await dialog.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+  await dialog.getByRole('button', { name: 'Activar cifrado' }).click();
+  // Activation derives three keys at the full work factor; a busy machine needs longer than the default wait.
+  await expect(dialog.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
+  const code = (await dialog.getByText(/^[a-zñ]+(-[a-zñ]+){4}$/).textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Ya lo anoté' }).click();
+  await expect(row).toHaveAccessibleDescription(/Activado/);
+  return code;
 }

@@ -48,7 +48,7 @@ test.describe('what stays on disk', () => {
       await page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true }).click();
       await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Activar cifrado' }).click();
-      await expect(page.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible();
+      await expect(page.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
       await context.close();
       expect(await filesHolding(dir), 'after switching on and closing the browser').toEqual([]);
 

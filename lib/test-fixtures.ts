@@ -1,7 +1,7 @@
 // Record and answer factories shared by the unit tests.
 import { initialProfileFields } from './profile/initial';
 import type { AnswerSet } from './assessment/questionnaire';
-import type { IncidentRecord, NewIncident, ProfileRecord } from './types';
+import type { EvidenceRecord, IncidentRecord, NewEvidence, NewIncident, ProfileRecord } from './types';
 
 export function makeProfile(overrides: Partial<ProfileRecord> = {}): ProfileRecord {
   return {
@@ -48,5 +48,18 @@ export function makeIncident(overrides: Partial<IncidentRecord> = {}): NewIncide
     report_status: null,
     notes: null,
     ...rest,
+  };
+}
+
+/** A small file kept with an incident; its bytes spell its name, so a test can look for them. */
+export function makeEvidence(overrides: Partial<EvidenceRecord> = {}): NewEvidence & Partial<EvidenceRecord> {
+  const data = overrides.data ?? new TextEncoder().encode(`%PDF-1.4 ${overrides.name ?? 'acta.pdf'}`);
+  return {
+    name: 'acta.pdf',
+    type: 'application/pdf',
+    created_at: '2026-12-01T10:00:00.000Z',
+    ...overrides,
+    data,
+    size: data.byteLength,
   };
 }

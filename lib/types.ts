@@ -85,3 +85,19 @@ export interface PlanRecord {
   measure_status: Record<string, MeasureStatus>;
   updated_at: string;
 }
+
+/** A file kept with an incident: a photo drawn again on the device, an audio or a PDF as it came. */
+export interface EvidenceRecord {
+  id: number;
+  incident_id: number;
+  name: string;
+  /** The content type the bytes are: `image/jpeg` for every photo. */
+  type: string;
+  size: number;
+  created_at: string;
+  data: Uint8Array<ArrayBuffer>;
+}
+
+export type NewEvidence = Omit<EvidenceRecord, 'id' | 'incident_id'>;
+/** What a list of files shows without the bytes. */
+export type EvidenceSummary = Omit<EvidenceRecord, 'data'>;

@@ -45,6 +45,8 @@ const BUDGET = {
   sealedLogRatio: 1.2,
   activation: 3000,
   csv: 500,
+  photo: 2000,
+  photoLongestTask: 200,
 };
 
 /**
@@ -238,8 +240,9 @@ async function newDevice(browser, origin, device, bundle) {
         const profile = { ...bench.assessedProfile(), onboarding_completed: false, onboarding_step: 0, risk_level: null };
         return seed({ password, lock: 'fresh', profile });
       }
-      const count = kind === 'log200' ? 200 : kind === 'log1000' ? 1000 : 0;
-      return seed({ password, lock: 'fresh', profile: bench.assessedProfile(), incidents: bench.incidents(count) });
+      const count = kind === 'log200' ? 200 : kind.startsWith('log1000') ? 1000 : kind === 'one' ? 1 : 0;
+      await seed({ password, lock: 'fresh', profile: bench.assessedProfile(), incidents: bench.incidents(count) });
+      if (kind === 'log1000files') await bench.addFiles(300);
     }, device);
   }
   return { context, page };
@@ -489,7 +492,7 @@ async function storageAtScale(browser, origin, bundle) {
 async function logAtScale(browser, origin, bundle) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
-    const { context, page } = await newDevice(browser, origin, 'log1000', bundle);
+    const { context, page } = await newDevice(browser, origin, 'log1000files', bundle);
     try {
       await throttle(page, { network: false });
       await page.addInitScript(observe, 'main > *');
@@ -508,6 +511,62 @@ async function logAtScale(browser, origin, bundle) {
     }
   }
   return { shown: median(runs.map((r) => r.shown)), interactive: median(runs.map((r) => r.interactive)) };
+}
+
+/** In the page: from the file input's change to the frame where the photo is in the list, and the longest task meanwhile. */
+function watchPhotoAdded(quiet) {
+  return new Promise((resolve) => {
+    let longest = 0;
+    let lastTask = 0;
+    let start = null;
+    new PerformanceObserver((list) => {
+      // Only tasks begun after the choice: the driver builds the file in the task that fires it.
+      for (const e of list.getEntries()) {
+        if (start === null || e.startTime < start) continue;
+        longest = Math.max(longest, e.duration);
+        lastTask = Math.max(lastTask, e.startTime + e.duration);
+      }
+    }).observe({ type: 'longtask' });
+    let shown = null;
+    document.addEventListener('change', () => (start = performance.now()), { capture: true, once: true });
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector('ul[aria-label="Evidencias añadidas"] img[src]')) return;
+      watch.disconnect();
+      requestAnimationFrame((t) => (shown = t));
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: true });
+    const check = () => {
+      if (shown !== null && performance.now() - Math.max(shown, lastTask) > quiet) resolve({ shown: shown - start, longest });
+      else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
+/** A 12-megapixel photo added to an incident on the slow phone (4x): drawn again and in the list. */
+async function photoAdding(browser, origin, bundle) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newDevice(browser, origin, 'one', bundle);
+    try {
+      await page.goto(`${origin}/bitacora/nuevo?edit=1`);
+      await page.getByRole('button', { name: /^Continuar/ }).click();
+      // The navigation left the bundle behind: evaluated again for the photo's stand-in.
+      await page.evaluate(bundle);
+      const photo = Buffer.from(await page.evaluate(() => globalThis.__tulveraBench.photo12mp()), 'base64');
+      await throttle(page, { network: false });
+      const added = page.evaluate(watchPhotoAdded, SETTLE_MS);
+      await page.getByLabel('Añadir foto o archivo').setInputFiles({ name: 'foto-12mp.jpg', mimeType: 'image/jpeg', buffer: photo });
+      runs.push({ ...(await added), bytes: photo.length });
+    } finally {
+      await context.close();
+    }
+  }
+  return { shown: median(runs.map((r) => r.shown)), longest: median(runs.map((r) => r.longest)), bytes: runs[0]?.bytes ?? 0 };
+}
+
+function photoRow(p) {
+  return `| 12-megapixel photo (${(p.bytes / 1024 / 1024).toFixed(1)} MB) added to an incident: in the list / longest task (4x) | ${msText(p.shown)}${mark(p.shown <= BUDGET.photo)} / ${msText(p.longest)}${mark(p.longest <= BUDGET.photoLongestTask)} | < ${BUDGET.photo} ms / < ${BUDGET.photoLongestTask} ms |`;
 }
 
 /** Time from the menu's link to the log's first frame and to its last long task, measured in the page. */
@@ -735,7 +794,8 @@ function table(result) {
     `| \`addIncident\` × 10,000 (4x) | ${msText(result.storage.add)} | – |`,
     `| \`listIncidents\` of 10,000 (4x) | ${msText(result.storage.list)} | – |`,
     `| CSV export of 10,000 (4x) | ${msText(result.storage.csv)} | < ${BUDGET.csv} ms |`,
-    `| log of 1,000: list shown / interactive (4x, from navigation) | ${msText(result.log.shown)} / ${msText(result.log.interactive)} | interactive < ${BUDGET.logInteractive} ms |`,
+    `| log of 1,000 with 300 files: list shown / interactive (4x, from navigation) | ${msText(result.log.shown)} / ${msText(result.log.interactive)} | interactive < ${BUDGET.logInteractive} ms |`,
+    photoRow(result.photo),
     sealedRows(result.sealed),
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (1x) | ${msText(result.password.x1.set)} / ${msText(result.password.x1.verify)} | – |`,
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (4x) | ${msText(result.password.x4.set)} / ${msText(result.password.x4.verify)} | – |`,
@@ -811,7 +871,10 @@ async function main() {
     const full = !ONLY;
     const interaction = full ? await interactions(browser, app.origin, bundle) : {};
     const storage = full ? await storageAtScale(browser, app.origin, bundle) : {};
-    const log = full ? await logAtScale(browser, app.origin, bundle) : {};
+    const log = full || args.includes('--photo') ? await logAtScale(browser, app.origin, bundle) : {};
+    if (log.shown !== undefined) console.error(`| log of 1,000 with 300 files: shown / interactive | ${msText(log.shown)} / ${msText(log.interactive)} |`);
+    const photo = full || args.includes('--photo') ? await photoAdding(browser, app.origin, bundle) : {};
+    if (photo.shown !== undefined) console.error(photoRow(photo));
     const offline = full || ONLY?.includes('offline') ? await offlineCopy(browser, app.origin) : null;
     if (offline) console.error(offlineRow(offline));
     const sealed = full || args.includes('--sealed') ? await sealedLog(browser, app.origin, bundle) : {};
@@ -833,6 +896,7 @@ async function main() {
       interaction,
       storage,
       log,
+      photo,
       sealed,
       password: passwordTimes,
       offline,

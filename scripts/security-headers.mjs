@@ -7,6 +7,8 @@ const POLICY = [
   "script-src 'self'",
   "connect-src 'self'",
   "img-src 'self' data: blob:",
+  // Recordings kept with an incident play from a local address of the page, never from elsewhere.
+  "media-src 'self' blob:",
   "font-src 'self'",
   // Stylesheets are files of the build; only style attributes are inline (screens set a colour or a
   // width per element, for instance a bar's fill).

@@ -8,8 +8,8 @@ import {
   withCatalogMeasures,
   type BackupRecords,
 } from './records';
-import { makeIncident, makeProfile } from '@/lib/test-fixtures';
-import type { IncidentRecord } from '@/lib/types';
+import { makeEvidence, makeIncident, makeProfile } from '@/lib/test-fixtures';
+import type { EvidenceRecord, IncidentRecord } from '@/lib/types';
 
 const crypto = webcrypto as unknown as Crypto;
 const NOW = new Date('2026-12-22T15:00:00.000Z');
@@ -63,11 +63,11 @@ describe('sealBackup and openBackup', () => {
   });
 
   it('gives back the same records and the time of the copy, and hides them in the file', async () => {
-    expect(await openBackup(sealed, PASSPHRASE, deps)).toEqual({ ...records(), createdAt: NOW.toISOString() });
+    expect(await openBackup(sealed, PASSPHRASE, deps)).toEqual({ ...records(), evidence: [], createdAt: NOW.toISOString() });
     const file = JSON.parse(sealed) as Record<string, Record<string, unknown>>;
     expect(file).toMatchObject({
       formato: 'tulvera-copia',
-      version: 1,
+      version: 2,
       kdf: { nombre: 'PBKDF2-SHA256', iteraciones: 600000 },
       cifrado: { nombre: 'AES-GCM' },
     });
@@ -91,7 +91,7 @@ describe('sealBackup and openBackup', () => {
     ['one flipped byte of sal', () => altered(sealed, (f) => void (f.kdf = { ...f.kdf, sal: flipped(f.kdf?.sal) })), PASSPHRASE, 'wrong_or_damaged'],
     ['a salt that is not canonical base64', () => altered(sealed, (f) => void (f.kdf = { ...f.kdf, sal: `${String(f.kdf?.sal)} ` })), PASSPHRASE, 'wrong_or_damaged'],
     ['an iteration count no copy is made with', () => altered(sealed, (f) => void (f.kdf = { ...f.kdf, iteraciones: 1e9 })), PASSPHRASE, 'wrong_or_damaged'],
-    ['a version of 2', () => altered(sealed, (f) => void (f.version = 2 as never)), PASSPHRASE, 'not_a_copy'],
+    ['a version of 3', () => altered(sealed, (f) => void (f.version = 3 as never)), PASSPHRASE, 'not_a_copy'],
     ['another format', () => altered(sealed, (f) => void (f.formato = 'otra-cosa' as never)), PASSPHRASE, 'not_a_copy'],
     ['an unknown cipher', () => altered(sealed, (f) => void (f.cifrado = { ...f.cifrado, nombre: 'AES-CBC' })), PASSPHRASE, 'not_a_copy'],
     ['a CSV file', () => '\uFEFFFecha,Tipo\n01/12/2026,Robo', PASSPHRASE, 'not_a_copy'],
@@ -114,7 +114,7 @@ describe('sealBackup and openBackup', () => {
   it('refuses a copy that opens but whose incident lacks created_at, as a whole', async () => {
     const { profile, incidents, plan } = records();
     const { created_at: _dropped, ...lacking } = incidents[1] as IncidentRecord;
-    const inner = (list: unknown[]) => ({ perfil: profile, incidentes: list, plan, creada_en: NOW.toISOString() });
+    const inner = (list: unknown[]) => ({ perfil: profile, incidentes: list, plan, evidencias: [], creada_en: NOW.toISOString() });
     // The same resealing of complete records opens: the refusal is the missing field's.
     expect((await openBackup(await reseal(sealed, inner(incidents)), PASSPHRASE, deps)).incidents).toEqual(incidents);
     const lackingFile = await reseal(sealed, inner([incidents[0], lacking]));
@@ -139,6 +139,70 @@ describe('sealBackup and openBackup', () => {
     expect(performance.now() - started).toBeLessThan(2000);
     expect(content.incidents).toHaveLength(1000);
     expect(content.incidents[999]).toEqual(many.incidents[999]);
+  });
+});
+
+describe('files in a copy', () => {
+  const withFiles = (): BackupRecords => {
+    const base = records();
+    const [first, second] = base.incidents as [IncidentRecord, IncidentRecord];
+    const photo = new Uint8Array(3 * 1024 * 1024).map((_, i) => i % 251);
+    const evidence: EvidenceRecord[] = [
+      { id: 4, incident_id: first.id, ...makeEvidence({ name: 'nota.jpg', type: 'image/jpeg', data: photo }) },
+      { id: 9, incident_id: first.id, ...makeEvidence({ name: 'llamada.m4a', type: 'audio/mp4' }) },
+      { id: 12, incident_id: second.id, ...makeEvidence({ name: 'certificado.pdf', data: new Uint8Array(1.2 * 1024 * 1024) }) },
+    ];
+    return { ...base, evidence };
+  };
+
+  it('carries every file, byte for byte, with its key and its incident, and counts them in the summary', async () => {
+    const copy = await sealBackup(withFiles(), PASSPHRASE, deps);
+    const opened = await openBackup(copy, PASSPHRASE, deps);
+    // Compared as buffers: an element-wise comparison of megabytes takes the test's whole time.
+    const bytesOf = (files: readonly EvidenceRecord[] | undefined) => (files ?? []).map((f) => Buffer.from(f.data).toString('hex'));
+    const fieldsOf = (files: readonly EvidenceRecord[] | undefined) => (files ?? []).map(({ data: _data, ...fields }) => fields);
+    expect(fieldsOf(opened.evidence)).toEqual(fieldsOf(withFiles().evidence));
+    expect(bytesOf(opened.evidence)).toEqual(bytesOf(withFiles().evidence));
+    expect(opened.evidence?.[0]?.data).toBeInstanceOf(Uint8Array);
+    expect(copy).not.toContain(Buffer.from('llamada.m4a').toString('base64').slice(0, 12));
+    expect(backupSummary(opened, 'America/Lima')).toBe(
+      'Perfil de Ana Quispe · 2 incidentes · 3 archivos, 4,2 MB · 2 medidas con avance · copia del 22 de diciembre de 2026',
+    );
+  });
+
+  it('still opens a copy of the first version, which holds no files, and refuses files in it', async () => {
+    const { profile, incidents, plan } = records();
+    const first = { perfil: profile, incidentes: incidents, plan, creada_en: NOW.toISOString() };
+    const old = await reseal(altered(sealed(), (f) => void (f.version = 1 as never)), first);
+    expect(await openBackup(old, PASSPHRASE, deps)).toEqual({ profile, incidents, plan, evidence: [], createdAt: NOW.toISOString() });
+    const planted = await reseal(old, { ...first, evidencias: [] });
+    expect(await problemOf(openBackup(planted, PASSPHRASE, deps))).toBe('bad_records');
+  });
+
+  const one = (change: Partial<Record<keyof EvidenceRecord, unknown>>) => {
+    const base = withFiles();
+    const file = { ...(base.evidence?.[1] as EvidenceRecord), data: Buffer.from('x').toString('base64'), size: 1, ...change };
+    return { perfil: base.profile, incidentes: base.incidents, plan: base.plan, evidencias: [file], creada_en: NOW.toISOString() };
+  };
+  it.each<[string, Partial<Record<keyof EvidenceRecord, unknown>>]>([
+    ['of an incident the copy lacks', { incident_id: 999 }],
+    ['whose size is not its bytes', { size: 2 }],
+    ['of a kind that is not kept', { type: 'text/html' }],
+    ['whose bytes are not base64', { data: '*' }],
+    ['above the size limit', { size: 26 * 1024 * 1024 }],
+  ])('refuses the whole copy for a file %s', async (_case, change) => {
+    // The same file without the change opens: the refusal is the change's.
+    expect((await openBackup(await reseal(sealed(), one({})), PASSPHRASE, deps)).evidence).toHaveLength(1);
+    expect(await problemOf(openBackup(await reseal(sealed(), one(change)), PASSPHRASE, deps))).toBe('bad_records');
+  });
+
+  let made: string | undefined;
+  const sealed = () => {
+    if (!made) throw new Error('sealed in beforeAll');
+    return made;
+  };
+  beforeAll(async () => {
+    made = await sealBackup(records(), PASSPHRASE, deps);
   });
 });
 

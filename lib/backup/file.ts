@@ -12,16 +12,19 @@ import {
   toBase64,
   webCrypto,
 } from '@/lib/crypto/webcrypto';
-import { backupPlaintext, contentOf, validBackupRecords, type BackupContent, type BackupRecords } from './records';
+import { backupPlaintext, contentOf, validBackupRecords, validEvidence, type BackupContent, type BackupRecords } from './records';
 
 export const BACKUP_FORMAT = 'tulvera-copia';
-export const BACKUP_VERSION = 1;
+/** The version written; the first version (records without files) is still opened. */
+export const BACKUP_VERSION = 2;
+const READABLE_VERSIONS = [1, 2] as const;
+type ReadableVersion = (typeof READABLE_VERSIONS)[number];
 export const BACKUP_ITERATIONS = 600_000;
 export const BACKUP_EXTENSION = '.tulvera';
 export const BACKUP_CONTENT_TYPE = 'application/octet-stream';
 export const MIN_PASSPHRASE_LENGTH = 12;
-/** Far above the copy of a long log; a larger file is not read at all. */
-export const MAX_BACKUP_BYTES = 64 * 1024 * 1024;
+/** Room for a long log with a few dozen photos and recordings; a larger file is not read at all. */
+export const MAX_BACKUP_BYTES = 512 * 1024 * 1024;
 
 const KDF_NAME = 'PBKDF2-SHA256';
 const CIPHER_NAME = AES_GCM;
@@ -109,7 +112,9 @@ const keyOf = (crypto: Crypto, passphrase: string, salt: Uint8Array<ArrayBuffer>
  */
 export async function sealBackup(records: BackupRecords, passphrase: string, deps: BackupDeps): Promise<string> {
   const crypto = webCryptoOf(deps.crypto);
-  if (!validBackupRecords(records)) throw new BackupError('device_records');
+  if (!validBackupRecords(records) || !validEvidence(records.evidence ?? [], records.incidents)) {
+    throw new BackupError('device_records');
+  }
   const salt = randomBytes(crypto, SALT_BYTES);
   const iv = randomBytes(crypto, IV_BYTES);
   const key = await keyOf(crypto, passphrase, salt, BACKUP_ITERATIONS, 'encrypt');
@@ -132,6 +137,7 @@ const sameKeys = (value: Record<string, unknown>, keys: readonly string[]) => {
 };
 
 interface Envelope {
+  version: ReadableVersion;
   iterations: number;
   salt: Uint8Array<ArrayBuffer>;
   iv: Uint8Array<ArrayBuffer>;
@@ -146,7 +152,8 @@ function envelopeOf(text: string): Envelope {
   } catch {
     file = null;
   }
-  if (!isObject(file) || file.formato !== BACKUP_FORMAT || file.version !== BACKUP_VERSION) {
+  const version = isObject(file) ? READABLE_VERSIONS.find((v) => v === file.version) : undefined;
+  if (!isObject(file) || file.formato !== BACKUP_FORMAT || version === undefined) {
     throw new BackupError('not_a_copy');
   }
   const { kdf, cifrado } = file;
@@ -177,12 +184,12 @@ function envelopeOf(text: string): Envelope {
   ) {
     throw new BackupError('wrong_or_damaged');
   }
-  return { iterations, salt, iv, data };
+  return { version, iterations, salt, iv, data };
 }
 
 /** The records of a backup file's text, opened with the passphrase; throws a BackupError when it cannot. */
 export async function openBackup(text: string, passphrase: string, deps: Pick<BackupDeps, 'crypto'>): Promise<BackupContent> {
-  const { iterations, salt, iv, data } = envelopeOf(text);
+  const { version, iterations, salt, iv, data } = envelopeOf(text);
   const crypto = webCryptoOf(deps.crypto);
   let plaintext: ArrayBuffer;
   try {
@@ -198,7 +205,7 @@ export async function openBackup(text: string, passphrase: string, deps: Pick<Ba
   } catch {
     throw new BackupError('bad_records');
   }
-  const content = contentOf(inner);
+  const content = contentOf(inner, version);
   if (!content) throw new BackupError('bad_records');
   return content;
 }

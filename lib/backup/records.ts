@@ -1,18 +1,24 @@
 // The records a backup carries, checked field by field: a copy is written to the tables only when
 // every record has exactly the fields of this version, each of its kind, so nothing half-valid lands.
+import { fromCanonicalBase64, toBase64 } from '@/lib/crypto/webcrypto';
+import { MAX_EVIDENCE_BYTES, evidenceKind, filesSummary } from '@/lib/incidents/evidence';
 import { LOCALE } from '@/lib/incidents/log';
 import { displayName } from '@/lib/profile/fields';
 import { MEASURE_STATUSES, PROBABILITIES, RISK_LEVELS, SEVERITY_KEYS } from '@/lib/types';
-import type { IncidentRecord, PlanRecord, ProfileRecord } from '@/lib/types';
+import type { EvidenceRecord, IncidentRecord, PlanRecord, ProfileRecord } from '@/lib/types';
 
-/** What a copy holds: the profile, every incident with its key, and the plan record when there is one. */
+/**
+ * What a copy holds: the profile, every incident with its key, the plan record when there is one,
+ * and the files kept with the incidents.
+ */
 export interface BackupRecords {
   profile: ProfileRecord;
   incidents: IncidentRecord[];
   plan: PlanRecord | null;
+  evidence?: readonly EvidenceRecord[];
 }
 
-/** The records of an opened copy and the time it was made (a text timestamp). */
+/** The records of an opened copy and the time it was made (a text timestamp); a copy of the first version holds no files. */
 export interface BackupContent extends BackupRecords {
   createdAt: string;
 }
@@ -146,31 +152,74 @@ export function validBackupRecords(records: {
   return new Set(incidents.map((i: IncidentRecord) => i.id)).size === incidents.length;
 }
 
-/** The inner text of a copy: the records under Spanish names, and when it was made. */
+// A file as the copy writes it: the record's fields, its bytes in base64.
+const FILE_SHAPE: Record<keyof EvidenceRecord, Check> = {
+  id: incidentKey,
+  incident_id: incidentKey,
+  name: text,
+  type: (v) => text(v) && evidenceKind(v as string) !== null,
+  size: (v) => int(v) && (v as number) >= 0 && (v as number) <= MAX_EVIDENCE_BYTES,
+  created_at: timestamp,
+  data: text,
+};
+
+/** The files of a copy, or null unless each is whole, of a kept kind, unique by key and of one of the copy's incidents. */
+function filesOf(value: unknown, incidents: readonly IncidentRecord[]): EvidenceRecord[] | null {
+  if (!Array.isArray(value)) return null;
+  const incidentKeys = new Set(incidents.map((i) => i.id));
+  const files: EvidenceRecord[] = [];
+  for (const file of value) {
+    if (!hasShape(file, FILE_SHAPE)) return null;
+    const fields = file as Omit<EvidenceRecord, 'data'> & { data: string };
+    const data = fromCanonicalBase64(fields.data);
+    if (!data || data.length !== fields.size || !incidentKeys.has(fields.incident_id)) return null;
+    files.push({ ...fields, data });
+  }
+  return new Set(files.map((f) => f.id)).size === files.length ? files : null;
+}
+
+/** True when stored files are ones a copy can carry and give back: the same checks as on opening. */
+export function validEvidence(files: readonly EvidenceRecord[], incidents: readonly IncidentRecord[]): boolean {
+  const shape = { ...FILE_SHAPE, data: (v: unknown) => v instanceof Uint8Array };
+  const keys = new Set(incidents.map((i) => i.id));
+  return (
+    files.every((file) => hasShape(file, shape) && file.data.byteLength === file.size && keys.has(file.incident_id)) &&
+    new Set(files.map((f) => f.id)).size === files.length
+  );
+}
+
+/** The inner text of a copy: the records under Spanish names, the files, and when it was made. */
 export function backupPlaintext(records: BackupRecords, createdAt: string): string {
   return JSON.stringify({
     perfil: records.profile,
     incidentes: records.incidents,
     plan: records.plan,
+    evidencias: (records.evidence ?? []).map((file) => ({ ...file, data: toBase64(file.data) })),
     creada_en: createdAt,
   });
 }
 
-const CONTENT_SHAPE: Record<string, Check> = { perfil: () => true, incidentes: () => true, plan: () => true, creada_en: timestamp };
+const FIRST_SHAPE: Record<string, Check> = { perfil: () => true, incidentes: () => true, plan: () => true, creada_en: timestamp };
+const CONTENT_SHAPE: Record<string, Check> = { ...FIRST_SHAPE, evidencias: () => true };
 
-/** The content of a decrypted inner text, or null when it is not one this version wrote. */
-export function contentOf(plaintext: string): BackupContent | null {
+/**
+ * The content of a decrypted inner text, or null when it is not one this version can restore. The
+ * first version of the format had no files; the one after it carries them.
+ */
+export function contentOf(plaintext: string, version: 1 | 2 = 2): BackupContent | null {
   let parsed: unknown;
   try {
     parsed = JSON.parse(plaintext);
   } catch {
     return null;
   }
-  if (!hasShape(parsed, CONTENT_SHAPE)) return null;
+  if (!hasShape(parsed, version === 1 ? FIRST_SHAPE : CONTENT_SHAPE)) return null;
   const inner = parsed as Record<keyof typeof CONTENT_SHAPE, unknown>;
   const records = { profile: inner.perfil, incidents: inner.incidentes, plan: inner.plan };
   if (!validBackupRecords(records)) return null;
-  return { ...records, createdAt: inner.creada_en as string };
+  const evidence = version === 1 ? [] : filesOf(inner.evidencias, records.incidents);
+  if (!evidence) return null;
+  return { ...records, evidence, createdAt: inner.creada_en as string };
 }
 
 /** How many measures of a plan record have moved past "pendiente". */
@@ -211,9 +260,11 @@ export function backupSummaryParts(content: BackupContent, timeZone?: string): s
     year: 'numeric',
     ...(timeZone ? { timeZone } : {}),
   });
+  const files = content.evidence ?? [];
   return [
     name ? `Perfil de ${name}` : 'Perfil sin nombre',
     counted(content.incidents.length, 'incidente', 'incidentes'),
+    ...(files.length > 0 ? [filesSummary(files.length, files.reduce((sum, file) => sum + file.size, 0))] : []),
     counted(measuresUnderWay(content.plan), 'medida con avance', 'medidas con avance'),
     `copia del ${date}`,
   ];

@@ -33,7 +33,8 @@ import {
   switchEncryptionOff,
   switchEncryptionOn,
 } from './device-encryption';
-import { makeIncident, makeProfile } from '@/lib/test-fixtures';
+import { changeEvidence, listEvidence } from './evidence-store';
+import { makeEvidence, makeIncident, makeProfile } from '@/lib/test-fixtures';
 
 const PASSWORD = 'clave-segura-2026';
 const OLD_CODE = 'agua-aire-alba-alma-alfa';
@@ -81,6 +82,7 @@ async function seedRecords(): Promise<number[]> {
     await addIncident(makeIncident({ created_at: '2026-03-01T10:00:00.000Z' })),
   ];
   await setMeasureStatus('sf_01', 'implementada');
+  await changeEvidence(ids[0] ?? 0, [makeEvidence({ name: 'acta-Celendín.pdf' })], []);
   return ids;
 }
 
@@ -94,6 +96,17 @@ async function rawDatabase(): Promise<unknown[]> {
 }
 
 const rawText = async () => JSON.stringify(await rawDatabase(), (_k, v: unknown) => (v instanceof Uint8Array ? [...v] : v));
+
+/** Every byte string the database holds, in hex: where a file's plain bytes would show. */
+async function rawBytes(): Promise<string> {
+  const parts: string[] = [];
+  JSON.stringify(await rawDatabase(), (_k, v: unknown) => {
+    if (v instanceof Uint8Array) parts.push(Buffer.from(v).toString('hex'));
+    return v instanceof Uint8Array ? null : v;
+  });
+  return parts.join(' ');
+}
+const hexOf = (text: string) => Buffer.from(text).toString('hex');
 
 /** A window that opened the app afresh: no key in memory, the stored state as it is. */
 async function newWindow(): Promise<void> {
@@ -134,6 +147,7 @@ describe('switching the mode on', () => {
     ['the sealed profile', { table: 'profile' }],
     ['the sealed incidents', { table: 'incidents' }],
     ['the sealed plan', { table: 'protection_plan' }],
+    ['the sealed files', { table: 'evidence' }],
     ['the wrapped key', { table: 'vault' }],
   ])('leaves the device exactly as before when %s cannot be written', async (_step, fault) => {
     await seedRecords();
@@ -190,6 +204,29 @@ describe('an enciphered device', () => {
   beforeEach(async () => {
     await seedRecords();
     code = (await switchEncryptionOn(PASSWORD, lock)) ?? '';
+  });
+
+  it('seals the files: no byte of them stays plain, each opens whole, new ones are sealed, and switching off opens them all', async () => {
+    const [first] = (await listIncidents()).slice(-1);
+    const id = first?.id ?? 0;
+    expect((await listEvidence(id)).map((f) => [f.name, new TextDecoder().decode(f.data)])).toEqual([
+      ['acta-Celendín.pdf', '%PDF-1.4 acta-Celendín.pdf'],
+    ]);
+    await changeEvidence(id, [makeEvidence({ name: 'llamada-patrullero.ogg', type: 'audio/ogg' })], []);
+    const bytes = await rawBytes();
+    for (const secret of ['acta-Celendín', 'llamada-patrullero']) expect(bytes).not.toContain(hexOf(secret));
+    expect(await rawText()).not.toContain('llamada');
+
+    await newWindow();
+    await expect(listEvidence(id)).rejects.toBeInstanceOf(DeviceLockedError);
+    await expect(changeEvidence(id, [makeEvidence()], [])).rejects.toBeInstanceOf(DeviceLockedError);
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
+    expect((await listEvidence(id)).map((f) => f.name)).toEqual(['acta-Celendín.pdf', 'llamada-patrullero.ogg']);
+
+    expect(await switchEncryptionOff(PASSWORD)).toBe(true);
+    expect(await rawBytes()).toContain(hexOf('llamada-patrullero'));
+    await newWindow();
+    expect((await listEvidence(id)).map((f) => f.name)).toEqual(['acta-Celendín.pdf', 'llamada-patrullero.ogg']);
   });
 
   it('reads and writes nothing in a window without the key, and is locked there', async () => {

@@ -169,10 +169,10 @@ describe('replacing the three tables from a copy', () => {
     await setMeasureStatus('ac_01', 'en_proceso');
     const profile = makeProfile({ display_name: 'Ana' });
     await replaceAllTables({ profile, incidents: copied(5, 2), plan });
-    expect(await readAllTables()).toEqual({ profile, incidents: copied(2, 5), plan });
+    expect(await readAllTables()).toEqual({ profile, incidents: copied(2, 5), plan, evidence: [] });
 
     await replaceAllTables({ profile, incidents: [], plan: null });
-    expect(await readAllTables()).toEqual({ profile, incidents: [], plan: undefined });
+    expect(await readAllTables()).toEqual({ profile, incidents: [], plan: undefined, evidence: [] });
   });
 
   it.each([
@@ -239,7 +239,7 @@ describe('upgrade from the first schema', () => {
     await closeLocalStore();
     const db = await openDB(DB_NAME);
     expect(db.version).toBe(DB_VERSION);
-    expect([...db.objectStoreNames].sort()).toEqual(['incidents', 'profile', 'protection_plan', 'vault']);
+    expect([...db.objectStoreNames].sort()).toEqual(['evidence', 'incidents', 'profile', 'protection_plan', 'vault']);
     expect([...db.transaction('incidents').store.indexNames].sort()).toEqual([
       'created_at',
       'impact_level',

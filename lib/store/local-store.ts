@@ -9,9 +9,11 @@ import {
   type SealedRecord,
   type VaultRecord,
 } from '@/lib/crypto/sealed-records';
+import { isSealedFile, openFile, sealFile, type SealedFile } from '@/lib/crypto/sealed-files';
 import { toHex, webCrypto } from '@/lib/crypto/webcrypto';
 import { MEASURE_STATUSES } from '@/lib/types';
 import type {
+  EvidenceRecord,
   IncidentFields,
   IncidentRecord,
   MeasureStatus,
@@ -27,7 +29,7 @@ import { dropDataKey, flagEncrypted, heldDataKey } from './data-key';
 import { PERSISTENT_KEYS, persistentStore } from './kv';
 
 export const DB_NAME = 'TulveraDB';
-export const DB_VERSION = 3;
+export const DB_VERSION = 4;
 const SINGLE_KEY = 1;
 
 /** Raised when the records are sealed and this window does not hold their key: the device is locked. */
@@ -50,7 +52,12 @@ interface TulveraSchema extends DBSchema {
   protection_plan: { key: number; value: PlanRecord | SealedRecord };
   /** The data key, wrapped under the password and under the recovery code; empty on a plain device. */
   vault: { key: number; value: VaultRecord };
+  /** Files kept with incidents, apart from them, so reading the log never loads one. */
+  evidence: { key: number; value: StoredFile; indexes: { incident_id: number } };
 }
+
+/** A file as stored: sealed on an enciphered device, its incident's key readable in both forms. */
+export type StoredFile = EvidenceRecord | SealedFile;
 
 export type RecordTable = 'profile' | 'incidents' | 'protection_plan';
 export interface PlainRecords {
@@ -65,8 +72,16 @@ type UpgradeTx = IDBPTransaction<TulveraSchema, StoreNames<TulveraSchema>[], 've
 
 const timestamp = (): string => new Date().toISOString();
 
+/** The table of files, added beside the others: no existing record, key or index changes. */
+function addEvidenceTable(db: Db): void {
+  if (db.objectStoreNames.contains('evidence')) return;
+  const evidence = db.createObjectStore('evidence', { keyPath: 'id', autoIncrement: true });
+  evidence.createIndex('incident_id', 'incident_id');
+}
+
 /** Creates the tables of a new device, or brings an older schema up to date. */
 async function upgrade(db: Db, oldVersion: number, tx: UpgradeTx): Promise<void> {
+  addEvidenceTable(db);
   if (oldVersion < 1) {
     db.createObjectStore('profile', { keyPath: 'id' });
     const incidents = db.createObjectStore('incidents', { keyPath: 'id', autoIncrement: true });
@@ -235,6 +250,28 @@ async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): 
   return records;
 }
 
+/** Files in plain form; sealed ones need this window's key, and are opened by the browser off the main thread. */
+export async function openFiles(values: readonly StoredFile[]): Promise<EvidenceRecord[]> {
+  if (!values.some(isSealedFile)) return values as EvidenceRecord[];
+  const key = heldDataKey();
+  if (!key) throw new DeviceLockedError();
+  const c = pageCrypto();
+  try {
+    return await Promise.all(values.map((value) => (isSealedFile(value) ? openFile(c, key.key, value) : value)));
+  } catch {
+    dropDataKey();
+    throw new DeviceLockedError();
+  }
+}
+
+/** The stored form of a file: sealed when this window holds the device's key. */
+export async function toStoredFile<F extends Omit<EvidenceRecord, 'id'> & { id?: number }>(
+  file: F,
+  key: DataKey | null,
+): Promise<F | (Omit<SealedFile, 'id'> & { id?: number })> {
+  return key ? sealFile(pageCrypto(), key.key, file) : file;
+}
+
 /** The stored form of a record: sealed when this window holds the device's key. */
 export async function toStored<T extends RecordTable>(table: T, record: PlainRecords[T], key: DataKey | null): Promise<Stored<T>> {
   if (!key) return record;
@@ -259,6 +296,12 @@ export function assertVault(vault: VaultRecord | undefined, key: DataKey | null)
   if (key === null ? vault === undefined && !flagged() : vault?.key_id === key.id) return;
   if (key) dropDataKey();
   throw new DeviceLockedError();
+}
+
+/** The same for a stored file, without reading its bytes as text. */
+export function fileFingerprint(file: StoredFile | undefined): string {
+  if (file === undefined) return '';
+  return isSealedFile(file) ? toHex(file.sealed.iv.buffer) : `${file.id}:${file.incident_id}:${file.size}:${file.created_at}`;
 }
 
 /** A short fingerprint of a stored value, to see whether another window wrote it meanwhile. */
@@ -368,6 +411,7 @@ export async function clearAllData(): Promise<void> {
   await database.clear('profile');
   await database.clear('incidents');
   await database.clear('protection_plan');
+  await database.clear('evidence');
   await database.clear('vault');
   // A sealed copy an activation left behind holds records too.
   await deleteNamed(STAGING_NAME);
@@ -384,45 +428,39 @@ export function unflag(): void {
   }
 }
 
-export const ALL_TABLES = ['profile', 'incidents', 'protection_plan', 'vault'] as const;
+export const ALL_TABLES = ['profile', 'incidents', 'protection_plan', 'vault', 'evidence'] as const;
 
 export interface RawTables {
   profile: Stored<'profile'> | undefined;
   incidents: Stored<'incidents'>[];
   plan: Stored<'protection_plan'> | undefined;
   vault: VaultRecord | undefined;
+  evidence: StoredFile[];
 }
 
 export type AllTablesTx<M extends IDBTransactionMode> = IDBPTransaction<TulveraSchema, (typeof ALL_TABLES)[number][], M>;
 
 export async function readRaw(tx: AllTablesTx<IDBTransactionMode>): Promise<RawTables> {
-  const [profile, incidents, plan, vault] = await Promise.all([
+  const [profile, incidents, plan, vault, evidence] = await Promise.all([
     tx.objectStore('profile').get(SINGLE_KEY),
     tx.objectStore('incidents').getAll(),
     tx.objectStore('protection_plan').get(SINGLE_KEY),
     tx.objectStore('vault').get(VAULT_KEY),
+    tx.objectStore('evidence').getAll(),
   ]);
-  return { profile, incidents, plan, vault };
+  return { profile, incidents, plan, vault, evidence };
 }
 
-/** The three tables as they stand at one moment: one read-only transaction over all of them. */
-export async function readAllTables(): Promise<{
-  profile: ProfileRecord | undefined;
-  incidents: IncidentRecord[];
-  plan: PlanRecord | undefined;
-}> {
+/** The tables as they stand at one moment, the files with them: one read-only transaction over all of them. */
+export async function readAllTables(): Promise<PlainTables> {
   const tx = (await db()).transaction(ALL_TABLES, 'readonly');
   const [raw] = await Promise.all([readRaw(tx), tx.done]);
-  const [profile, incidents, plan] = await Promise.all([
-    openStored('profile', raw.profile),
-    openEvery('incidents', raw.incidents),
-    openStored('protection_plan', raw.plan),
-  ]);
-  return { profile, incidents, plan };
+  return openPlain(raw);
 }
 
 /**
- * Replaces the three tables with the given records in one read-write transaction: all or nothing.
+ * Replaces the tables with the given records in one read-write transaction: all or nothing.
+ * Files keep their keys, as incidents do; records without files leave the device with none.
  * Incidents keep their keys. A put with a key above the key generator moves it up, and clearing
  * never moves it down, so later incidents get keys above every key this device or the records used.
  * On an enciphered device the records are sealed before the transaction opens.
@@ -431,12 +469,14 @@ export async function replaceAllTables(records: {
   profile: ProfileRecord;
   incidents: readonly IncidentRecord[];
   plan: PlanRecord | null;
+  evidence?: readonly EvidenceRecord[];
 }): Promise<void> {
   const key = heldDataKey();
-  const [profileValue, incidentValues, planValue] = await Promise.all([
+  const [profileValue, incidentValues, planValue, fileValues] = await Promise.all([
     toStored('profile', records.profile, key),
     Promise.all(records.incidents.map((incident) => toStored('incidents', incident, key))),
     records.plan ? toStored('protection_plan', records.plan, key) : null,
+    Promise.all((records.evidence ?? []).map((file) => toStoredFile(file, key))),
   ]);
   const tx = (await db()).transaction(ALL_TABLES, 'readwrite');
   const writes: Promise<unknown>[] = [tx.done];
@@ -445,9 +485,11 @@ export async function replaceAllTables(records: {
     const profile = tx.objectStore('profile');
     const incidents = tx.objectStore('incidents');
     const plan = tx.objectStore('protection_plan');
+    const evidence = tx.objectStore('evidence');
     // Requests of one transaction run in the order made: the clears land before the puts.
-    writes.push(profile.clear(), incidents.clear(), plan.clear(), profile.put(profileValue));
+    writes.push(profile.clear(), incidents.clear(), plan.clear(), evidence.clear(), profile.put(profileValue));
     for (const incident of incidentValues) writes.push(incidents.put(incident));
+    for (const file of fileValues) writes.push(evidence.put(file as StoredFile));
     if (planValue) writes.push(plan.put(planValue));
   } catch (error) {
     // A put that throws at once (a value that cannot be stored) would otherwise let the clears commit.
@@ -508,8 +550,12 @@ export async function updateIncident(id: number, fields: IncidentFields): Promis
   }));
 }
 
+/** Deletes an incident and every file kept with it, in one transaction: no file outlives its record. */
 export async function deleteIncident(id: number): Promise<void> {
-  await (await db()).delete('incidents', id);
+  const tx = (await db()).transaction(['incidents', 'evidence'], 'readwrite');
+  const files = tx.objectStore('evidence');
+  const keys = await files.index('incident_id').getAllKeys(id);
+  await Promise.all([tx.objectStore('incidents').delete(id), ...keys.map((key) => files.delete(key)), tx.done]);
 }
 
 export async function getPlan(): Promise<PlanRecord | undefined> {
@@ -551,21 +597,23 @@ export async function changeMeasureStatus(
   });
 }
 
-interface Tables<P, I, L> {
+interface Tables<P, I, L, F> {
   profile: P | undefined;
   incidents: I[];
   plan: L | undefined;
+  evidence: F[];
 }
-export type PlainTables = Tables<ProfileRecord, IncidentRecord, PlanRecord>;
-export type StoredTables = Tables<Stored<'profile'>, Stored<'incidents'>, Stored<'protection_plan'>>;
+export type PlainTables = Tables<ProfileRecord, IncidentRecord, PlanRecord, EvidenceRecord>;
+export type StoredTables = Tables<Stored<'profile'>, Stored<'incidents'>, Stored<'protection_plan'>, StoredFile>;
 
 export async function openPlain(raw: RawTables): Promise<PlainTables> {
-  const [profile, incidents, plan] = await Promise.all([
+  const [profile, incidents, plan, evidence] = await Promise.all([
     openStored('profile', raw.profile),
     openEvery('incidents', raw.incidents),
     openStored('protection_plan', raw.plan),
+    openFiles(raw.evidence),
   ]);
-  return { profile, incidents, plan };
+  return { profile, incidents, plan, evidence };
 }
 
 /** The key the incidents' key generator gives next; taken and let go, so no key is ever reused. */
@@ -595,7 +643,8 @@ export async function finishSealing(): Promise<void> {
     const [inPlace] = await Promise.all([readRaw(read), read.done]);
     main.close();
     // An empty database is one the move already deleted, whatever the mark says.
-    const deleted = !inPlace.profile && !inPlace.plan && !inPlace.vault && inPlace.incidents.length === 0;
+    const deleted =
+      !inPlace.profile && !inPlace.plan && !inPlace.vault && inPlace.incidents.length === 0 && inPlace.evidence.length === 0;
     if ((flagged() || deleted) && inPlace.vault?.key_id !== copy.vault.key_id) {
       await deleteNamed(DB_NAME);
       const fresh = await openNamed(DB_NAME);
@@ -626,6 +675,7 @@ export async function writeTables(
     if (tables.profile) writes.push(tx.objectStore('profile').put(tables.profile));
     for (const incident of tables.incidents) writes.push(tx.objectStore('incidents').put(incident));
     if (tables.plan) writes.push(tx.objectStore('protection_plan').put(tables.plan));
+    for (const file of tables.evidence) writes.push(tx.objectStore('evidence').put(file));
     writes.push(vault ? tx.objectStore('vault').put(vault) : tx.objectStore('vault').delete(VAULT_KEY));
   } catch (error) {
     // The requests already made fail with the transaction; the caller aborts it.

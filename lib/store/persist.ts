@@ -17,3 +17,13 @@ export async function requestPersistentStorage(): Promise<void> {
     // Refused or unsupported: the data still lives in ordinary storage.
   }
 }
+
+/** What the browser says of this origin's storage: bytes used (null when it does not say) and whether it is kept persistently. */
+export async function storageState(): Promise<{ usage: number | null; persisted: boolean | null }> {
+  const storage = globalThis.navigator?.storage;
+  const [usage, persisted] = await Promise.all([
+    storage?.estimate ? storage.estimate().then((e) => e.usage ?? null, () => null) : null,
+    storage?.persisted ? storage.persisted().catch(() => null) : null,
+  ]);
+  return { usage, persisted };
+}

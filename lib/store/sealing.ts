@@ -16,16 +16,19 @@ import {
   db,
   deleteNamed,
   finishSealing,
+  fileFingerprint,
   fingerprint,
   nextIncidentKey,
   openNamed,
   openPlain,
   readRaw,
   toStored,
+  toStoredFile,
   unflag,
   writeTables,
   type PlainTables,
   type RawTables,
+  type StoredFile,
   type StoredTables,
 } from './local-store';
 
@@ -39,7 +42,9 @@ const sameRaw = (a: RawTables, b: RawTables): boolean =>
   fingerprint(a.plan) === fingerprint(b.plan) &&
   fingerprint(a.vault?.key_id) === fingerprint(b.vault?.key_id) &&
   a.incidents.length === b.incidents.length &&
-  a.incidents.every((record, i) => fingerprint(record) === fingerprint(b.incidents[i]));
+  a.incidents.every((record, i) => fingerprint(record) === fingerprint(b.incidents[i])) &&
+  a.evidence.length === b.evidence.length &&
+  a.evidence.every((file, i) => fileFingerprint(file) === fileFingerprint(b.evidence[i]));
 
 /** How typing a secret at the lock went for the records' key. */
 export type KeyOpening = 'plain' | 'opened' | 'wrong';
@@ -148,12 +153,13 @@ export async function decryptDevice(): Promise<void> {
 }
 
 async function sealTables(plain: PlainTables, key: DataKey): Promise<StoredTables> {
-  const [profile, incidents, plan] = await Promise.all([
+  const [profile, incidents, plan, evidence] = await Promise.all([
     plain.profile && toStored('profile', plain.profile, key),
     Promise.all(plain.incidents.map((incident) => toStored('incidents', incident, key))),
     plain.plan && toStored('protection_plan', plain.plan, key),
+    Promise.all(plain.evidence.map(async (file) => (await toStoredFile(file, key)) as StoredFile)),
   ]);
-  return { profile, incidents, plan };
+  return { profile, incidents, plan, evidence };
 }
 
 /**

@@ -1,11 +1,16 @@
+import type { JSX } from 'preact';
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import { filesCount } from '@/lib/incidents/evidence';
 import { cardView, type CardView } from '@/lib/incidents/log';
 import type { IncidentRecord } from '@/lib/types';
+import type { EvidenceFilesProps } from './evidence-files';
 import styles from './log.module.css';
 
 export interface IncidentCardProps {
   incident: IncidentRecord;
+  /** How many files the incident holds; they are read only when the person opens them. */
+  files: number;
   onDelete: (incident: IncidentRecord) => unknown;
   onPrint: (incident: IncidentRecord) => unknown;
 }
@@ -21,9 +26,16 @@ function viewOf(incident: IncidentRecord): CardView {
   return view;
 }
 
+type FilesView = (props: EvidenceFilesProps) => JSX.Element | null;
+// The files' list and viewer load on the first opening: the log itself never needs them.
+let filesView: Promise<FilesView> | null = null;
+const loadFilesView = () => (filesView ??= import('./evidence-files').then((m) => m.EvidenceFiles));
+
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
-export function IncidentCard({ incident, onDelete, onPrint }: IncidentCardProps) {
+export function IncidentCard({ incident, files, onDelete, onPrint }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
+  const [filesOpen, setFilesOpen] = useState(false);
+  const [Files, setFiles] = useState<FilesView | null>(null);
   const toggleButton = useRef<HTMLButtonElement>(null);
   const { type, types, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
   const menuId = `menu-${incident.id}`;
@@ -121,6 +133,28 @@ export function IncidentCard({ incident, onDelete, onPrint }: IncidentCardProps)
           {incident.previous_incidents === true && <li class={`${styles.tag} ${styles.tagOcre}`}>Incidentes previos</li>}
         </ul>
         {community && <p class={styles.community}>Comunidad/org. afectada: {community}</p>}
+        {files > 0 && (
+          <>
+            <button
+              type="button"
+              class={styles.filesToggle}
+              aria-expanded={filesOpen}
+              aria-describedby={`titulo-${incident.id}`}
+              onClick={() => {
+                setFilesOpen((o) => !o);
+                if (!Files) {
+                  loadFilesView().then(
+                    (view) => setFiles(() => view),
+                    (error: unknown) => console.error('Error cargando evidencias:', error),
+                  );
+                }
+              }}
+            >
+              <span aria-hidden="true">📎</span> {filesCount(files)}
+            </button>
+            {filesOpen && Files && <Files incidentId={incident.id} />}
+          </>
+        )}
       </article>
     </li>
   );
@@ -130,7 +164,9 @@ export function IncidentCard({ incident, onDelete, onPrint }: IncidentCardProps)
 export class MemoCard extends Component<IncidentCardProps> {
   override shouldComponentUpdate(next: IncidentCardProps) {
     return (
-      next.incident !== this.props.incident || next.onDelete !== this.props.onDelete || next.onPrint !== this.props.onPrint
+      next.incident !== this.props.incident ||
+      next.files !== this.props.files ||
+      next.onDelete !== this.props.onDelete || next.onPrint !== this.props.onPrint
     );
   }
 

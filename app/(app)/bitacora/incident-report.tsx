@@ -1,14 +1,29 @@
+import { useObjectUrl } from '@/components/evidence/use-object-url';
+import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
 import { incidentReportRows, printedOn } from '@/lib/incidents/report';
-import type { IncidentRecord } from '@/lib/types';
+import type { EvidenceRecord, IncidentRecord } from '@/lib/types';
 import styles from './log.module.css';
 
 export interface IncidentReportProps {
   incident: IncidentRecord;
+  files: readonly EvidenceRecord[];
   printedAt: Date;
 }
 
-/** One incident on one sheet, every field in words; drawn for the printer only. */
-export function IncidentReport({ incident, printedAt }: IncidentReportProps) {
+function Thumbnail({ file }: { file: EvidenceRecord }) {
+  const url = useObjectUrl(file.data, file.type);
+  return (
+    <figure class={styles.reportPhoto}>
+      {url && <img src={url} alt={file.name} data-report-photo />}
+      <figcaption>{file.name}</figcaption>
+    </figure>
+  );
+}
+
+/** One incident on one sheet, every field in words, its photos as thumbnails; drawn for the printer only. */
+export function IncidentReport({ incident, files, printedAt }: IncidentReportProps) {
+  const photos = files.filter((file) => evidenceKind(file.type) === 'foto');
+  const others = files.filter((file) => evidenceKind(file.type) !== 'foto');
   return (
     <section class={styles.report} aria-labelledby="informe-titulo">
       <p class={styles.reportProduct}>Tulvera · Informe de incidente</p>
@@ -24,6 +39,27 @@ export function IncidentReport({ incident, printedAt }: IncidentReportProps) {
           </div>
         ))}
       </dl>
+      {files.length > 0 && (
+        <>
+          <h3 class={styles.reportFilesTitle}>Evidencias</h3>
+          {photos.length > 0 && (
+            <div class={styles.reportPhotos}>
+              {photos.map((file) => (
+                <Thumbnail key={file.id} file={file} />
+              ))}
+            </div>
+          )}
+          {others.length > 0 && (
+            <ul class={styles.reportOthers}>
+              {others.map((file) => (
+                <li key={file.id}>
+                  {file.name} ({formatBytes(file.size)})
+                </li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
     </section>
   );
 }

@@ -17,7 +17,8 @@ import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
 import { remindsOfBackup } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
-import type { IncidentRecord, RiskLevel } from '@/lib/types';
+import { evidenceCounts, listEvidence } from '@/lib/store/evidence-store';
+import type { EvidenceRecord, IncidentRecord, RiskLevel } from '@/lib/types';
 import { PrintHeaderLater } from '@/components/print-header-later';
 import { MemoCard } from './incident-card';
 import { IncidentReport } from './incident-report';
@@ -40,6 +41,7 @@ import styles from './log.module.css';
 // frame, each short enough that the screen answers taps while a thousand records are drawn.
 const FIRST_SLICE = 4;
 const NEXT_SLICE = 20;
+const NO_FILES: ReadonlyMap<number, number> = new Map();
 
 /** The incident log: counters, filters, month groups, deletion and the CSV export. */
 export default function Page() {
@@ -50,8 +52,10 @@ export default function Page() {
   const mayAct = useMayAct();
   const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
   const [lastCopy, setLastCopy] = useState<Date | null>(null);
+  // Counted from the files' index once the list shows, never by reading a file.
+  const [fileCounts, setFileCounts] = useState<ReadonlyMap<number, number>>(NO_FILES);
   // The one incident being printed as a report, and when.
-  const [report, setReport] = useState<{ incident: IncidentRecord; at: Date } | null>(null);
+  const [report, setReport] = useState<{ incident: IncidentRecord; files: EvidenceRecord[]; at: Date } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -68,6 +72,21 @@ export default function Page() {
       live = false;
     };
   }, []);
+
+  const listed = records !== null;
+  useEffect(() => {
+    if (!listed) return;
+    let live = true;
+    evidenceCounts().then(
+      (counts) => {
+        if (live && counts.size > 0) setFileCounts(counts);
+      },
+      (error: unknown) => console.error('Error contando evidencias:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [listed]);
 
   const [drawn, setDrawn] = useState(FIRST_SLICE);
   const [announcement, setAnnouncement] = useState('');
@@ -125,16 +144,34 @@ export default function Page() {
   }, []);
 
   // A printed report is a copy of the record, like the export: never made once the device locked.
-  const print = useCallback((incident: IncidentRecord) => {
-    if (mayAct()) setReport({ incident, at: new Date() });
+  const print = useCallback(async (incident: IncidentRecord) => {
+    if (!mayAct()) return;
+    try {
+      const files = await listEvidence(incident.id);
+      setReport({ incident, files, at: new Date() });
+    } catch (error) {
+      console.error('Error leyendo evidencias:', error);
+    }
   }, []);
-  // Printed once the report is drawn; the paper then shows it alone, and the log comes back after.
+  // Printed once the report and its photos are drawn; the paper then shows it alone, and the log
+  // comes back after.
   useEffect(() => {
     if (!report) return;
+    let live = true;
     const done = () => setReport(null);
     addEventListener('afterprint', done);
-    window.print();
-    return () => removeEventListener('afterprint', done);
+    // The thumbnails' addresses are set after the report's first drawing: one more frame, then
+    // every photo decoded, or the paper would show empty boxes.
+    requestAnimationFrame(() => {
+      const photos = Array.from(document.querySelectorAll<HTMLImageElement>('img[data-report-photo]'));
+      void Promise.all(photos.map((img) => img.decode().catch(() => undefined))).then(() => {
+        if (live) window.print();
+      });
+    });
+    return () => {
+      live = false;
+      removeEventListener('afterprint', done);
+    };
   }, [report]);
 
   if (!records || !counts) return null;
@@ -165,7 +202,13 @@ export default function Page() {
             <h2 class={styles.monthHeading}>{group.heading}</h2>
             <ul class={styles.cards}>
               {group.incidents.map((incident) => (
-                <MemoCard key={incident.id} incident={incident} onDelete={remove} onPrint={print} />
+                <MemoCard
+                  key={incident.id}
+                  incident={incident}
+                  files={fileCounts.get(incident.id) ?? 0}
+                  onDelete={remove}
+                  onPrint={print}
+                />
               ))}
             </ul>
           </section>
@@ -175,7 +218,7 @@ export default function Page() {
         {announcement}
       </p>
       <PaperFormBand />
-      {report && <IncidentReport incident={report.incident} printedAt={report.at} />}
+      {report && <IncidentReport incident={report.incident} files={report.files} printedAt={report.at} />}
     </div>
   );
 }

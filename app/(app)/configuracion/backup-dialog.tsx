@@ -61,10 +61,10 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
     }
     setBusy(true);
     try {
-      const { profile, incidents, plan } = await readAllTables();
+      const { profile, incidents, plan, evidence } = await readAllTables();
       if (!profile) throw new Error('No hay perfil que copiar');
       const now = new Date();
-      const text = await sealBackup({ profile, incidents, plan: plan ?? null }, passphrase, {
+      const text = await sealBackup({ profile, incidents, plan: plan ?? null, evidence }, passphrase, {
         crypto: globalThis.crypto,
         now,
       });

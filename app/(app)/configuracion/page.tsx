@@ -12,6 +12,7 @@ import { lastBackupLine } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
 import { SettingsRow, SettingsSection } from './settings-row';
+import { StorageUsage } from './storage-usage';
 import styles from './settings.module.css';
 
 type Dialogs = typeof import('./dialogs');
@@ -152,6 +153,7 @@ export default function SettingsPage() {
           opensDialog
           onPress={(row) => open('datos', row)}
         />
+        <StorageUsage />
       </SettingsSection>
 
       <SettingsSection id="ajustes-copia" titulo="Copia de seguridad">

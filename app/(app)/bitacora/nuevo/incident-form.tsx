@@ -11,8 +11,11 @@ import {
   type IncidentFormValues,
 } from '@/lib/incidents/form';
 import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
+import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
+import type { EvidenceRecord } from '@/lib/types';
 import { DraftOffer } from './draft-offer';
 import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
+import { EvidenceSection, NO_EDITS, type EvidenceEdits } from './evidence-section';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';
@@ -44,6 +47,24 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const storedKey = `${keptKey}:stored`;
   const [storedId, setStoredId, storedDraft] = useKeptState<number | null>(storedKey, null, isNew);
   const [saving, setSaving] = useState(false);
+  // Files are kept in memory through a lock, like the fields, but not offered back after leaving.
+  const evidenceKey = `${keptKey}:evidencias`;
+  const [edits, setEdits] = useKeptState<EvidenceEdits>(evidenceKey, NO_EDITS);
+  const [stored, setStored] = useState<EvidenceRecord[]>([]);
+  const [preparing, setPreparing] = useState(false);
+  useEffect(() => {
+    if (editId === null) return;
+    let live = true;
+    listEvidence(editId).then(
+      (files) => {
+        if (live) setStored(files);
+      },
+      (error: unknown) => console.error('Error leyendo evidencias:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [editId]);
   const title = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
 
@@ -58,10 +79,11 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const forget = () => {
     forgetKeptState(keptKey);
     forgetKeptState(storedKey);
+    forgetKeptState(evidenceKey);
   };
   const update = (change: (previous: IncidentFormValues) => IncidentFormValues) => setValues(change);
   const step = STEPS[values.step];
-  const ready = stepComplete(values);
+  const ready = stepComplete(values) && !preparing;
   const raisesRisk = isNew && escalates(values.severity);
 
   const back = () => {
@@ -82,8 +104,19 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
     try {
       // An empty or impossible date throws here, before anything is written.
       const fields = incidentFields(values);
+      // Once stored, the files leave the form's edits, so a retried save never adds them twice.
+      const keepFiles = async (id: number) => {
+        if (edits.added.length === 0 && edits.removed.length === 0) return;
+        await changeEvidence(
+          id,
+          edits.added.map(({ name, type, size, data }) => ({ name, type, size, data, created_at: new Date().toISOString() })),
+          edits.removed,
+        );
+        setEdits(NO_EDITS);
+      };
       if (editId !== null) {
         await updateIncident(editId, fields);
+        await keepFiles(editId);
       } else {
         let id = storedId;
         if (id === null) {
@@ -92,6 +125,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         } else {
           await updateIncident(id, fields);
         }
+        await keepFiles(id);
         if (escalates(fields.impact_level)) {
           const profile = await getProfile();
           const raised = raisedRisk(profile?.risk_probability, fields.impact_level);
@@ -185,7 +219,12 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         }}
       >
         {values.step === 0 && <StepWhat values={values} update={update} />}
-        {values.step === 1 && <StepDetails values={values} update={update} />}
+        {values.step === 1 && (
+          <>
+            <StepDetails values={values} update={update} />
+            <EvidenceSection stored={stored} edits={edits} onEdits={setEdits} onBusy={setPreparing} />
+          </>
+        )}
         {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
         {/* Marked so the frame lifts its floating button and its update notice clear of the bar. */}
         <div class={styles.actionBar} data-foot-bar data-action-bar>

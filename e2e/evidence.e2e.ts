@@ -1,0 +1,270 @@
+import type { Page } from '@playwright/test';
+import { makeIncident } from '../lib/test-fixtures';
+import { readFile } from 'node:fs/promises';
+import { LOW_RISK, PASSWORD, completedProfile, expect, openSettings, seedOn, seriousViolations, test } from './fixtures';
+import { GPS_TRACE, photoWithGps } from './evidence-photos';
+import { activateEncryption } from './journeys';
+
+const NOW = new Date('2026-12-15T10:20:00-05:00');
+const PHRASE = 'el río baja crecido en enero';
+const PDF = { name: 'certificado.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n% certificado médico de Rosa\n%%EOF\n') };
+
+interface StoredFile {
+  id: number;
+  incident_id: number;
+  name: string;
+  type: string;
+  size: number;
+  hex: string;
+  width: number | null;
+  height: number | null;
+}
+
+/** Every stored file, straight from the database, with its bytes in hex and a photo's drawn size. */
+function storedFiles(page: Page): Promise<StoredFile[]> {
+  return page.evaluate(
+    () =>
+      new Promise<StoredFile[]>((resolve, reject) => {
+        const open = indexedDB.open('TulveraDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('evidence').objectStore('evidence').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = async () => {
+            open.result.close();
+            const files = all.result as { id: number; incident_id: number; name: string; type: string; size: number; data: Uint8Array<ArrayBuffer> }[];
+            resolve(
+              await Promise.all(
+                files.map(async ({ data, ...file }) => {
+                  const image = file.type.startsWith('image/') ? await createImageBitmap(new Blob([data])) : null;
+                  return {
+                    ...file,
+                    hex: Array.from(data, (b) => b.toString(16).padStart(2, '0')).join(''),
+                    width: image?.width ?? null,
+                    height: image?.height ?? null,
+                  };
+                }),
+              ),
+            );
+          };
+        };
+      }),
+  );
+}
+
+const mainButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
+const card = (page: Page) => page.getByRole('article').first();
+
+/** Every stored value of the evidence table as the browser gives it to anyone: its fields and its bytes in hex. */
+function rawFiles(page: Page): Promise<{ fields: string[]; hex: string }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('TulveraDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('evidence').objectStore('evidence').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            open.result.close();
+            const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+            resolve(
+              (all.result as Record<string, unknown>[]).map((value) => ({
+                fields: Object.keys(value).sort(),
+                hex: JSON.stringify(value, (_k, v: unknown) => (v instanceof Uint8Array ? hex(v) : v)),
+              })),
+            );
+          };
+        };
+      }),
+  );
+}
+
+/** Opens the incident's form from its card, inside the app (a new load would be a window without the key), on the step with the files. */
+async function editFromCard(page: Page) {
+  await card(page).getByRole('button', { name: 'Opciones del registro' }).click();
+  await card(page).getByRole('link', { name: 'Editar' }).click();
+  await mainButton(page, 'Continuar').click();
+}
+
+async function saveEdit(page: Page) {
+  await mainButton(page, 'Continuar').click();
+  await mainButton(page, 'Guardar cambios').click();
+  await expect(page).toHaveURL(/\/bitacora$/);
+}
+
+const OLD_INCIDENT = makeIncident({ created_at: '2026-12-01T15:00:00.000Z', description: 'Dejaron una nota en la puerta.' });
+
+test.describe('evidence kept with an incident', () => {
+  test('two photos and a PDF: stripped, saved, seen after a reload, one removed, all gone with the incident', async ({ page, device }) => {
+    test.slow();
+    await page.clock.setFixedTime(NOW);
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK) });
+    const door = await photoWithGps(page, 3000, 1500);
+    const note = await photoWithGps(page, 800, 600);
+    expect(door.includes(GPS_TRACE)).toBe(true);
+
+    await page.goto('/bitacora/nuevo');
+    await page.getByRole('button', { name: /^Amenazas/ }).click();
+    await page.getByRole('checkbox', { name: 'Amenaza directa' }).check();
+    await page.getByRole('radio', { name: /^Leve/ }).check();
+    await mainButton(page, 'Continuar').click();
+    await page.getByLabel('Descripción de los hechos *').fill('Dejaron una nota en la puerta de mi casa.');
+    await page.getByRole('radio', { name: 'No, es la primera vez' }).check();
+    const list = page.getByRole('list', { name: 'Evidencias añadidas' });
+    await page.getByLabel('Añadir foto o archivo').setInputFiles([
+      { name: 'puerta.jpg', mimeType: 'image/jpeg', buffer: door },
+      { name: 'nota.jpeg', mimeType: 'image/jpeg', buffer: note },
+      PDF,
+      { name: 'video.mp4', mimeType: 'video/mp4', buffer: Buffer.from('no') },
+    ]);
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await expect(list).toContainText('puerta.jpg');
+    await expect(list).toContainText('nota.jpg');
+    await expect(list).toContainText('certificado.pdf');
+    await expect(page.getByText('Se quitaron de la foto los datos de ubicación y del teléfono.')).toBeVisible();
+    await expect(page.getByText(/Los audios y los PDF se guardan tal como llegaron/)).toBeVisible();
+    await expect(page.getByText('«video.mp4» no es una foto, un audio ni un PDF: no se añadió.')).toBeVisible();
+    await expect(list.locator('img').first()).toHaveJSProperty('complete', true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await mainButton(page, 'Continuar').click();
+    await page.getByRole('radio', { name: 'No se denunció' }).check();
+    await mainButton(page, 'Guardar registro').click();
+    await expect(page).toHaveURL(/\/bitacora$/);
+
+    const files = await storedFiles(page);
+    expect(files.map((f) => [f.name, f.type])).toEqual([
+      ['puerta.jpg', 'image/jpeg'],
+      ['nota.jpg', 'image/jpeg'],
+      ['certificado.pdf', 'application/pdf'],
+    ]);
+    const [doorStored, noteStored, pdfStored] = files as [StoredFile, StoredFile, StoredFile];
+    expect([doorStored.width, doorStored.height]).toEqual([2048, 1024]);
+    expect([noteStored.width, noteStored.height]).toEqual([800, 600]);
+    for (const photo of [doorStored, noteStored]) {
+      const bytes = Buffer.from(photo.hex, 'hex');
+      expect(bytes.includes(GPS_TRACE)).toBe(false);
+      expect(bytes.includes(Buffer.from('Exif'))).toBe(false);
+    }
+    expect(Buffer.from(pdfStored.hex, 'hex')).toEqual(PDF.buffer);
+
+    await page.reload();
+    const toggle = card(page).getByRole('button', { name: '3 archivos' });
+    await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+    await toggle.click();
+    await card(page).getByRole('button', { name: 'Abrir puerta.jpg' }).click();
+    const viewer = page.getByRole('dialog', { name: 'puerta.jpg' });
+    await expect(viewer.getByRole('img', { name: 'puerta.jpg' })).toHaveJSProperty('naturalWidth', 2048);
+    await viewer.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(viewer).toBeHidden();
+    const opening = page.waitForEvent('popup');
+    await card(page).getByRole('button', { name: 'Abrir certificado.pdf' }).click();
+    expect((await opening).url()).toMatch(/^blob:http/);
+
+    await card(page).getByRole('button', { name: 'Opciones del registro' }).click();
+    await card(page).getByRole('link', { name: 'Editar' }).click();
+    await mainButton(page, 'Continuar').click();
+    await expect(list.getByRole('listitem')).toHaveCount(3);
+    await list.getByRole('button', { name: 'Quitar nota.jpg' }).click();
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await mainButton(page, 'Continuar').click();
+    await mainButton(page, 'Guardar cambios').click();
+    await expect(card(page).getByRole('button', { name: '2 archivos' })).toBeVisible();
+    expect((await storedFiles(page)).map((f) => f.name)).toEqual(['puerta.jpg', 'certificado.pdf']);
+
+    page.on('dialog', (question) => void question.accept());
+    await card(page).getByRole('button', { name: 'Opciones del registro' }).click();
+    await card(page).getByRole('button', { name: 'Eliminar' }).click();
+    await expect(page.getByText('Registro eliminado.')).toBeAttached();
+    expect(await storedFiles(page)).toEqual([]);
+  });
+
+  test('a file above 25 MB is refused with its name and the limit, and nothing is added', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await device.seed({
+      password: PASSWORD,
+      lock: 'fresh',
+      profile: completedProfile(LOW_RISK),
+      incidents: [makeIncident({ created_at: '2026-12-01T15:00:00.000Z', description: 'Sin evidencias todavía.' })],
+    });
+    await page.goto('/bitacora/nuevo?edit=1');
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await page.getByLabel('Añadir foto o archivo').setInputFiles({
+      name: 'grabacion-larga.mp3',
+      mimeType: 'audio/mpeg',
+      buffer: Buffer.alloc(25 * 1024 * 1024 + 1),
+    });
+    await expect(page.getByText('«grabacion-larga.mp3» pesa más de 25 MB: no se añadió.')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Evidencias añadidas' })).toHaveCount(0);
+  });
+
+  test('in the encrypted mode the stored files hold none of their bytes or names, and open inside the app', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK), incidents: [OLD_INCIDENT] });
+    const door = await photoWithGps(page, 1200, 900);
+    await activateEncryption(page);
+    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
+    await editFromCard(page);
+    await page.getByLabel('Añadir foto o archivo').setInputFiles([{ name: 'puerta.jpg', mimeType: 'image/jpeg', buffer: door }, PDF]);
+    await expect(page.getByRole('list', { name: 'Evidencias añadidas' }).getByRole('listitem')).toHaveCount(2);
+    await saveEdit(page);
+
+    const raw = await rawFiles(page);
+    expect(raw.map((f) => f.fields)).toEqual([
+      ['id', 'incident_id', 'sealed'],
+      ['id', 'incident_id', 'sealed'],
+    ]);
+    const everything = raw.map((f) => f.hex).join(' ');
+    for (const plain of [PDF.buffer.subarray(0, 24), Buffer.from('puerta'), Buffer.from('certificado'), Buffer.from([0xff, 0xd8, 0xff])]) {
+      expect(everything).not.toContain(plain.toString('hex'));
+    }
+    expect(everything).not.toMatch(/puerta|certificado|image\/jpeg/);
+
+    await card(page).getByRole('button', { name: '2 archivos' }).click();
+    await card(page).getByRole('button', { name: 'Abrir puerta.jpg' }).click();
+    await expect(page.getByRole('dialog', { name: 'puerta.jpg' }).getByRole('img')).toHaveJSProperty('naturalWidth', 1200);
+  });
+
+  test('a copy carries the files, says how many before restoring, and gives them back on a fresh device', async ({ page, device, browser }) => {
+    test.slow();
+    await page.clock.setFixedTime(NOW);
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK), incidents: [OLD_INCIDENT] });
+    const note = await photoWithGps(page, 640, 480);
+    await page.goto('/bitacora');
+    await editFromCard(page);
+    await page.getByLabel('Añadir foto o archivo').setInputFiles([{ name: 'nota.jpg', mimeType: 'image/jpeg', buffer: note }, PDF]);
+    await expect(page.getByRole('list', { name: 'Evidencias añadidas' }).getByRole('listitem')).toHaveCount(2);
+    await saveEdit(page);
+    const kept = await storedFiles(page);
+
+    await openSettings(page);
+    await page.getByRole('button', { name: 'Guardar copia cifrada', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);
+    await dialog.getByLabel('Confirmar frase', { exact: true }).fill(PHRASE);
+    const downloading = page.waitForEvent('download');
+    await dialog.getByRole('button', { name: 'Descargar copia' }).click();
+    const copy = await readFile(await (await downloading).path(), 'utf8');
+    expect(JSON.parse(copy)).toMatchObject({ version: 2 });
+
+    const other = await (await browser.newContext()).newPage();
+    await other.clock.setFixedTime(NOW);
+    await seedOn(other, { password: PASSWORD, lock: 'fresh', profile: completedProfile({ display_name: 'Otra' }) });
+    await openSettings(other);
+    await other.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+    const restore = other.getByRole('dialog');
+    await restore.getByLabel('Archivo de la copia', { exact: true }).setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
+    await restore.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);
+    await restore.getByRole('button', { name: 'Abrir copia' }).click();
+    const size = kept.reduce((sum, f) => sum + f.size, 0);
+    await expect(restore.getByText(`1 incidente · 2 archivos, ${Math.max(1, Math.round(size / 1024))} KB ·`, { exact: false })).toBeVisible();
+    await restore.getByRole('button', { name: 'Reemplazar mis datos' }).click();
+    await expect(restore.getByText('✓ Copia restaurada')).toBeFocused();
+    expect(await storedFiles(other)).toEqual(kept);
+    await other.goto('/bitacora');
+    await card(other).getByRole('button', { name: '2 archivos' }).click();
+    await card(other).getByRole('button', { name: 'Abrir nota.jpg' }).click();
+    await expect(other.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('naturalWidth', 640);
+    await other.context().close();
+  });
+});
