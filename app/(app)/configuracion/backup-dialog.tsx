@@ -15,6 +15,7 @@ import { readAllTables } from '@/lib/store/local-store';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
+import { useLive } from '@/components/use-live';
 
 const SEAL_FAILED = 'No se pudo preparar la copia. Intenta de nuevo.';
 
@@ -38,14 +39,8 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
   const [busy, setBusy] = useState(false);
   const [savedAs, setSavedAs] = useState('');
   const line = useRef<HTMLParagraphElement>(null);
-  const live = useRef(true);
+  const live = useLive();
 
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
   // The form is gone: the line that says where the copy went takes the focus, so it is read out.
   useEffect(() => {
     if (savedAs) line.current?.focus();

@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { FormMessage } from '@/components/access-screen';
 import { DELETE_WORD, confirmsDeletion, eraseEverything } from './erase-device';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
+import { useLive } from '@/components/use-live';
 
 const DELETE_FAILED = 'No se pudo eliminar. Intenta de nuevo.';
 
@@ -19,14 +20,8 @@ export function DeleteAllDialog({ onClose, mayAct, returnFocusTo }: DeleteAllDia
   const [typed, setTyped] = useState('');
   const [running, setRunning] = useState(false);
   const [message, setMessage] = useState('');
-  const live = useRef(true);
+  const live = useLive();
 
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
 
   async function erase() {
     if (!mayAct()) return;

@@ -4,6 +4,7 @@ import { PasswordField } from '@/components/password-field';
 import { switchEncryptionOff, switchEncryptionOn } from '@/lib/store/device-encryption';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
+import { useLive } from '@/components/use-live';
 
 const WRONG_PASSWORD = 'La contraseña no es correcta. No se cambió nada.';
 const ON_FAILED = 'No se pudo cifrar. Tus datos siguen como estaban. Intenta de nuevo.';
@@ -27,14 +28,8 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
   const [phrase, setPhrase] = useState('');
   const [switchedOff, setSwitchedOff] = useState(false);
   const shown = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
+  const live = useLive();
 
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
   // The form is gone: the code (or the result) takes the focus, so it is read out.
   useEffect(() => {
     if (phrase || switchedOff) shown.current?.focus();

@@ -3,6 +3,7 @@ import { FormMessage, failureMessage } from '@/components/access-screen';
 import { makeRecoveryCode } from '@/lib/store/device-encryption';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
+import { useLive } from '@/components/use-live';
 
 const GENERATE_FAILED = 'No se pudo generar el código. Intenta de nuevo.';
 
@@ -21,14 +22,8 @@ export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: 
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const box = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
+  const live = useLive();
 
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
   // The button that made it is gone: the code itself takes the focus, so it is read out.
   useEffect(() => {
     if (phrase) box.current?.focus();

@@ -17,6 +17,7 @@ import { readCatalog } from '@/app/(app)/plan/load-plan';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
+import { useLive } from '@/components/use-live';
 
 const OPEN_FAILED = 'No se pudo leer el archivo. Intenta de nuevo.';
 const CATALOG_FAILED = 'No se pudo leer el catálogo de medidas. Intenta de nuevo.';
@@ -42,14 +43,8 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
   const focusTarget = useRef<HTMLParagraphElement>(null);
-  const live = useRef(true);
+  const live = useLive();
 
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
   // Each step replaces the last one's controls: its first line takes the focus, so it is read out.
   useEffect(() => {
     if (opened) focusTarget.current?.focus();
