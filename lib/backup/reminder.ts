@@ -1,7 +1,6 @@
 // What the settings and the log say about copies: the date of the last one, and whether enough
 // incidents were logged since to remind the person to make another.
-import { longDate } from '@/lib/dates/local-dates';
-import { LOCALE } from '@/lib/incidents/log';
+import { longDateIn } from '@/lib/dates/local-dates';
 import { storedText } from '@/lib/profile/fields';
 import type { IncidentRecord } from '@/lib/types';
 
@@ -10,10 +9,7 @@ export const INCIDENTS_BEFORE_REMINDER = 5;
 
 /** "Última copia: 12 de diciembre de 2026". */
 export function lastBackupLine(made: Date, timeZone?: string): string {
-  // The device's zone needs no formatter, whose first building is a long task on the settings' first frame.
-  if (!timeZone) return `Última copia: ${longDate(made)}`;
-  const date = made.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric', ...(timeZone ? { timeZone } : {}) });
-  return `Última copia: ${date}`;
+  return `Última copia: ${longDateIn(made, timeZone)}`;
 }
 
 /** How many incidents were logged after the copy; every one when no copy was made. */

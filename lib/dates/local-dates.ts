@@ -33,6 +33,12 @@ export function longDate(date: Date): string {
   return `${date.getDate()} de ${monthLong(date)} de ${date.getFullYear()}`;
 }
 
+/** "5 de marzo de 2025" in the given zone; in the device's, when none is given, without a formatter. */
+export function longDateIn(date: Date, timeZone?: string): string {
+  if (!timeZone) return longDate(date);
+  return new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'long', year: 'numeric', timeZone }).format(date);
+}
+
 /** "marzo de 2025". */
 export function monthYear(date: Date): string {
   return `${monthLong(date)} de ${date.getFullYear()}`;

@@ -5,7 +5,7 @@ import { LOCALE, cardTypeKeys, incidentDate } from './log';
 import { IncidentTypes } from './vocabulary';
 import { LEVEL_PRESENTATION, readLevel } from '@/lib/assessment/risk-presentation';
 import { displayName, shownText, storedBoolean, storedText, storedTextList } from '@/lib/profile/fields';
-import { longDate as localLongDate } from '@/lib/dates/local-dates';
+import { longDateIn } from '@/lib/dates/local-dates';
 import type { IncidentRecord } from '@/lib/types';
 
 export interface ReportRow {
@@ -14,11 +14,6 @@ export interface ReportRow {
 }
 
 const NOT_GIVEN = 'No indicado';
-
-// In the device's zone without a formatter: the printed header is drawn on every opening of the log
-// and the plan, and a page's first formatter is a long task.
-const longDate = (date: Date, timeZone?: string) =>
-  timeZone ? date.toLocaleDateString(LOCALE, { day: 'numeric', month: 'long', year: 'numeric', timeZone }) : localLongDate(date);
 
 const dateAndTime = (date: Date, timeZone?: string) =>
   date.toLocaleString(LOCALE, {
@@ -68,7 +63,7 @@ export function incidentReportRows(record: IncidentRecord, timeZone?: string): R
 
 /** The line under a printed page's title: when it was printed. */
 export function printedOn(now: Date, timeZone?: string): string {
-  return `Impreso el ${longDate(now, timeZone)}`;
+  return `Impreso el ${longDateIn(now, timeZone)}`;
 }
 
 export interface PrintHeading {

@@ -1,4 +1,4 @@
-import { longDate } from '@/lib/dates/local-dates';
+import { longDateIn } from '@/lib/dates/local-dates';
 import { displayName, shownText } from '@/lib/profile/fields';
 import { riskSummary } from '@/lib/assessment/risk-engine';
 import {
@@ -55,9 +55,7 @@ function validDate(value: unknown): Date | null {
 export function evaluatedOn(profile: StoredProfile, timeZone?: string): string | null {
   const date = validDate(profile.risk_updated_at) ?? validDate(profile.updated_at);
   if (!date) return null;
-  // The device's zone needs no formatter, whose first building is a long task in the first frame.
-  if (!timeZone) return longDate(date);
-  return new Intl.DateTimeFormat('es-PE', { day: 'numeric', month: 'long', year: 'numeric', timeZone }).format(date);
+  return longDateIn(date, timeZone);
 }
 
 const textOr = (value: unknown, fallback: string): string =>
