@@ -227,7 +227,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         )}
         {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
         {/* Marked so the frame lifts its floating button and its update notice clear of the bar. */}
-        <div class={styles.actionBar} data-foot-bar data-action-bar>
+        <div class={styles.actionBar} data-action-bar>
           <button type="submit" class={styles.main} disabled={!ready || saving}>
             {mainLabel}
             {!saving && <span aria-hidden="true"> →</span>}
