@@ -4,7 +4,7 @@ import { webcrypto } from 'node:crypto';
 import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessLock } from './access-lock';
-import { dropDataKey, heldDataKey } from './data-key';
+import { dropDataKey, encryptedWithoutKey, heldDataKey } from './data-key';
 import { PERSISTENT_KEYS, persistentStore, type TextStore } from './kv';
 import {
   addIncident,
@@ -171,6 +171,18 @@ describe('switching the mode on', () => {
     expect((await indexedDB.databases()).map((d) => d.name)).toEqual([DB_NAME]);
     await newWindow();
     expect((await getProfile())?.display_name).toBe('Rosa Quispe');
+  });
+
+  it('holds the key before the mark goes up, so a lock test while it seals never finds the window locked out', async () => {
+    await seedRecords();
+    const lockedOut: boolean[] = [];
+    const set = storage.setItem;
+    storage.setItem = (key, value) => {
+      set(key, value);
+      if (key === PERSISTENT_KEYS.sealed) lockedOut.push(encryptedWithoutKey());
+    };
+    expect(await switchEncryptionOn(PASSWORD, lock)).not.toBeNull();
+    expect(lockedOut).toEqual([false]);
   });
 
   it('moves the sealed copy into a new database, and finishes an interrupted move at the next opening', async () => {

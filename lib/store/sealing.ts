@@ -95,7 +95,11 @@ export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
   const [before] = await Promise.all([readRaw(read), read.done]);
   if (before.vault !== undefined) throw new Error('Los datos ya están cifrados.');
   const sealed = await sealTables(await openPlain(before), dataKey);
+  const heldBefore = heldDataKey();
   try {
+    // Held before the flag goes up: a lock test of this window that runs meanwhile (the open
+    // screen's limit check, a keystroke) must not read the flag as a device it cannot open.
+    holdDataKey(dataKey);
     // Flagged before the first sealed record can land: from here no window writes plain records.
     flagEncrypted(true);
     const next = await nextIncidentKey(database);
@@ -112,9 +116,10 @@ export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
   } catch (error) {
     await deleteNamed(STAGING_NAME).catch(() => undefined);
     if (!wasFlagged) unflag();
+    if (heldBefore) holdDataKey(heldBefore);
+    else dropDataKey();
     throw error;
   }
-  holdDataKey(dataKey);
   // The sealed copy is complete: from here on the plain one may go. Should that fail, the next
   // opening of the database finishes it; the records are already sealed where it will look.
   await closeLocalStore();
