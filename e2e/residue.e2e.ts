@@ -49,6 +49,11 @@ test.describe('what stays on disk', () => {
       await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
       await page.getByRole('button', { name: 'Activar cifrado' }).click();
       await expect(page.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
+      // The browser wipes a deleted database's entries from its files a moment after the deletion
+      // answers, in the background; the files are watched until that has happened.
+      await expect
+        .poll(() => filesHolding(dir), { message: 'while the browser is still open', timeout: 10_000 })
+        .toEqual([]);
       await context.close();
       expect(await filesHolding(dir), 'after switching on and closing the browser').toEqual([]);
 

@@ -139,6 +139,33 @@ export async function deleteNamed(name: string): Promise<void> {
   await deleteDB(name);
 }
 
+// Chromium's engine can leave a file of a deleted database's entries on disk until its next
+// compaction, and a compaction that runs while the file is still being read leaves it too.
+// Deleting a small scratch database asks for one: at once, and twice more a moment later.
+const SWEEP_NAME = `${DB_NAME}-barrido`;
+const SWEEP_AGAIN_MS = [1_000, 4_000];
+
+const settled = (request: IDBRequest): Promise<void> =>
+  new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve();
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB'));
+  });
+
+// The factory is the one of the moment of the call, so a later round acts on the same browser store.
+async function sweepOnce(factory: IDBFactory): Promise<void> {
+  const opening = factory.open(SWEEP_NAME, 1);
+  await settled(opening);
+  opening.result.close();
+  await settled(factory.deleteDatabase(SWEEP_NAME));
+}
+
+/** Asks the browser to drop from its files what deleted databases left there. */
+export async function sweepDeleted(): Promise<void> {
+  const factory = globalThis.indexedDB;
+  await sweepOnce(factory);
+  for (const delay of SWEEP_AGAIN_MS) setTimeout(() => void sweepOnce(factory).catch(() => undefined), delay);
+}
+
 /** An activation cut short leaves its sealed copy: it is finished before the database opens. */
 async function finishAnySealing(): Promise<void> {
   const factory = globalThis.indexedDB;
@@ -656,6 +683,7 @@ export async function finishSealing(): Promise<void> {
     }
   }
   await deleteNamed(STAGING_NAME);
+  await sweepDeleted().catch((error: unknown) => console.warn('No se pudo compactar la base de datos:', error));
 }
 
 /** Puts every record over its stored form, and the vault in or out, inside the given transaction. */
