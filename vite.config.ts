@@ -27,6 +27,9 @@ export default defineConfig({
     target: 'es2020',
     // Inline nothing as base64: fonts and images are fetched from our own origin, once, and cached.
     assetsInlineLimit: 0,
+    // Every browser the app supports knows module preloading; a browser that does not still loads
+    // the modules, through their imports.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // Tiny shared chunks join a neighbour that loads with them: on a slow link each file costs a

@@ -18,7 +18,9 @@ describe('early reads', () => {
   it('hand the log the list read when it opened, once; the next opening reads afresh', async () => {
     await addIncident(makeIncident({ description: 'Primero' }));
     startEarlyRead('/bitacora');
-    // Written after the read started: the early list is that of the opening.
+    // The read starts once the database code is there (a moment after); written after that, the
+    // early list is still that of the opening.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     await addIncident(makeIncident({ description: 'Después' }));
     expect((await takeEarlyRead(listIncidents)).map((r) => r.description)).toEqual(['Primero']);
     expect(await takeEarlyRead(listIncidents)).toHaveLength(2);

@@ -2,7 +2,6 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { accessLock } from '@/lib/store/access-lock';
-import { getProfile } from '@/lib/store/local-store';
 import { PERSISTENT_KEYS } from '@/lib/store/kv';
 import { decideAccess } from '@/lib/access/route-guard';
 import { releaseKeptState } from './kept-state';
@@ -48,7 +47,8 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     decideAccess(rule, {
       hasPassword: accessLock.hasPassword,
       isLocked: accessLock.isLocked,
-      getProfile,
+      // Asked for by every protected page's head, so it is there by now; see `early-read.ts`.
+      getProfile: () => import('@/lib/store/local-store').then((store) => store.getProfile()),
     }).then(
       (decision) => {
         if (!live) return;

@@ -1,7 +1,7 @@
 import type { RefObject } from 'preact';
 import { useState } from 'preact/hooks';
 import { accessStyles as s } from '@/components/access-screen';
-import { DELETE_WORD, confirmsDeletion } from '@/app/(app)/configuracion/erase-device';
+import { DELETE_WORD, confirmsDeletion } from '@/lib/access/deletion-word';
 import styles from './setup.module.css';
 
 interface ExistingProps {

@@ -6,7 +6,6 @@ import { AccessScreen, failureMessage } from '@/components/access-screen';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { accessLock } from '@/lib/store/access-lock';
 import { initialProfileFields } from '@/lib/profile/initial';
-import { clearAllData, saveProfile } from '@/lib/store/local-store';
 import { newPasswordProblem } from '@/lib/access/password-rules';
 import { forgetLastBackup } from '@/lib/store/last-backup';
 import { requestPersistentStorage } from '@/lib/store/persist';
@@ -16,6 +15,9 @@ import { CodeStage, DoneStage, NameStage, PasswordStage } from './stages';
 type Stage = 'existente' | 'confirmar' | 'nombre' | 'contrasena' | 'codigo' | 'listo';
 
 const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
+// The database code comes when the password stage opens, not with the screen: on a slow link the
+// form arrives first, and the code while the person chooses a password.
+const loadStore = () => import('@/lib/store/local-store');
 
 /**
  * First-run setup: name, password, the one-time recovery code, then the questionnaire or a restore.
@@ -52,6 +54,10 @@ export default function SetupPage() {
     }
   }, []);
 
+  useEffect(() => {
+    if (stage === 'contrasena') void loadStore().catch(() => undefined);
+  }, [stage]);
+
   // Each stage's title takes the focus, so a screen reader announces where the person is.
   useEffect(() => {
     if (firstStage.current) {
@@ -72,6 +78,7 @@ export default function SetupPage() {
     try {
       // Both secrets are derived before anything is written, so a failure leaves the access as it was.
       const prepared = await accessLock.prepareAccess(password);
+      const { clearAllData, saveProfile } = await loadStore();
       // Input kept for the person whose access this replaces never reaches the new profile.
       forgetAllKeptState();
       // A device that already has a password holds someone's records: a new profile starts without them,

@@ -5,14 +5,15 @@ import { PadlockIcon, PersonIcon } from '@/components/icons';
 import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
-import { checkUnlockPassword } from '@/lib/store/device-encryption';
-import { getProfile } from '@/lib/store/local-store';
 import { requestPersistentStorage } from '@/lib/store/persist';
 import { displayName, fullStopAfter } from '@/lib/profile/fields';
 import styles from './unlock.module.css';
 
 const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';
 const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
+// The database and key code comes after the first frame: on a slow link the form arrives first,
+// and the code while the person types.
+const loadCheck = () => import('@/lib/store/device-encryption');
 
 /** Asks for the device password and, when it is right, opens the dashboard. */
 export default function UnlockPage() {
@@ -35,10 +36,13 @@ export default function UnlockPage() {
     } catch {
       // Unreadable storage: the password check will say so.
     }
-    getProfile().then(
-      (profile) => setName(displayName(profile)),
-      () => undefined,
-    );
+    void loadCheck().catch(() => undefined);
+    import('@/lib/store/local-store')
+      .then(({ getProfile }) => getProfile())
+      .then(
+        (profile) => setName(displayName(profile)),
+        () => undefined,
+      );
   }, []);
 
   async function submit() {
@@ -48,6 +52,7 @@ export default function UnlockPage() {
     try {
       // Read just before the check reads it: input kept under this password may come back.
       const checked = accessLock.passwordDigest();
+      const { checkUnlockPassword } = await loadCheck();
       if (await checkUnlockPassword(password)) {
         accessLock.unlock();
         claimKeptState(checked);

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'preact';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'preact/hooks';
 import { downloadText } from '@/components/download-file';
 import { afterFrame } from '@/components/after-frame';
@@ -19,9 +20,9 @@ import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
 import { evidenceCounts, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord, IncidentRecord, RiskLevel } from '@/lib/types';
+import type { IncidentReportProps } from './incident-report';
 import { PrintHeaderLater } from '@/components/print-header-later';
 import { MemoCard } from './incident-card';
-import { IncidentReport } from './incident-report';
 import {
   BackupReminder,
   Counters,
@@ -55,7 +56,12 @@ export default function Page() {
   // Counted from the files' index once the list shows, never by reading a file.
   const [fileCounts, setFileCounts] = useState<ReadonlyMap<number, number>>(NO_FILES);
   // The one incident being printed as a report, and when.
-  const [report, setReport] = useState<{ incident: IncidentRecord; files: EvidenceRecord[]; at: Date } | null>(null);
+  const [report, setReport] = useState<{
+    incident: IncidentRecord;
+    files: EvidenceRecord[];
+    at: Date;
+    Report: ComponentType<IncidentReportProps>;
+  } | null>(null);
 
   useEffect(() => {
     let live = true;
@@ -147,10 +153,11 @@ export default function Page() {
   const print = useCallback(async (incident: IncidentRecord) => {
     if (!mayAct()) return;
     try {
-      const files = await listEvidence(incident.id);
-      setReport({ incident, files, at: new Date() });
+      // The report's code comes when a report is asked for: most openings of the log print none.
+      const [{ IncidentReport }, files] = await Promise.all([import('./incident-report'), listEvidence(incident.id)]);
+      setReport({ incident, files, at: new Date(), Report: IncidentReport });
     } catch (error) {
-      console.error('Error leyendo evidencias:', error);
+      console.error('No se pudo preparar el informe:', error);
     }
   }, []);
   // Printed once the report and its photos are drawn; the paper then shows it alone, and the log
@@ -218,7 +225,7 @@ export default function Page() {
         {announcement}
       </p>
       <PaperFormBand />
-      {report && <IncidentReport incident={report.incident} files={report.files} printedAt={report.at} />}
+      {report && <report.Report incident={report.incident} files={report.files} printedAt={report.at} />}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { FormMessage } from '@/components/access-screen';
-import { DELETE_WORD, confirmsDeletion, eraseEverything } from './erase-device';
+import { DELETE_WORD, confirmsDeletion } from '@/lib/access/deletion-word';
+import { eraseEverything } from './erase-device';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 import { useLive } from '@/components/use-live';

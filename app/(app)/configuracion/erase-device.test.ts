@@ -12,24 +12,10 @@ vi.mock('@/lib/store/kv', async (original) => ({
   sessionStore: { remove: (key: string) => void calls.push(`session:${key}`) },
 }));
 
-const { confirmsDeletion, eraseEverything } = await import('./erase-device');
+const { eraseEverything } = await import('./erase-device');
 
 beforeEach(() => {
   calls.length = 0;
-});
-
-describe('the deletion word', () => {
-  it.each([
-    ['ELIMINAR', true],
-    ['eliminar', false],
-    ['Eliminar', false],
-    ['ELIMINAR ', false],
-    [' ELIMINAR', false],
-    ['ELIMINA', false],
-    ['', false],
-  ])('%j confirms: %s', (typed, confirms) => {
-    expect(confirmsDeletion(typed)).toBe(confirms);
-  });
 });
 
 describe('erasing everything', () => {

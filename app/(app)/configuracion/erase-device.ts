@@ -3,13 +3,6 @@ import { accessLock } from '@/lib/store/access-lock';
 import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
 import { clearAllData } from '@/lib/store/local-store';
 
-/** The word that confirms the deletion of everything, typed exactly: no trimming, no case folding. */
-export const DELETE_WORD = 'ELIMINAR';
-
-export function confirmsDeletion(typed: string): boolean {
-  return typed === DELETE_WORD;
-}
-
 /**
  * Forgets any form input kept in memory, then deletes the records, the access keys and this
  * window's questionnaire answers and notice flag. A failed database clear rejects before the access
