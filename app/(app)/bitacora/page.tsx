@@ -181,7 +181,14 @@ export default function Page() {
     };
   }, [report]);
 
-  if (!records || !counts) return null;
+  // The title and what the log is for need no record: they show while the records are read.
+  const head = (
+    <>
+      <PrintHeaderLater title="Bitácora de incidentes" />
+      <LogHeader titleRef={title} />
+    </>
+  );
+  if (!records || !counts) return <div class={styles.screen}>{head}</div>;
 
   const exportCsv = () => {
     if (mayAct()) downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE);
@@ -189,8 +196,7 @@ export default function Page() {
 
   return (
     <div class={report ? `${styles.screen} ${styles.printingReport}` : styles.screen}>
-      <PrintHeaderLater title="Bitácora de incidentes" />
-      <LogHeader titleRef={title} />
+      {head}
       {raisedTo && <RiskRaiseNotice level={raisedTo} />}
       {reminds && <BackupReminder />}
       {records.length > 0 && (
