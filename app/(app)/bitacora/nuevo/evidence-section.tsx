@@ -14,25 +14,9 @@ import {
   photoName,
 } from '@/lib/incidents/evidence';
 import type { EvidenceRecord } from '@/lib/types';
+import type { EvidenceEdits, PendingFile } from './evidence-edits';
 import styles from './form.module.css';
 
-/** A file chosen in this form and not stored yet. */
-export interface PendingFile {
-  key: string;
-  name: string;
-  type: string;
-  size: number;
-  data: Uint8Array<ArrayBuffer>;
-}
-
-/** What the form will change in the incident's files when it is saved. */
-export interface EvidenceEdits {
-  added: PendingFile[];
-  /** Keys of stored files to delete. */
-  removed: number[];
-}
-
-export const NO_EDITS: EvidenceEdits = { added: [], removed: [] };
 
 let made = 0;
 

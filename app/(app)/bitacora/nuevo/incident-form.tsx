@@ -1,4 +1,6 @@
+import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { afterFrame } from '@/components/after-frame';
 import { useLocation } from 'preact-iso';
 import { forgetKeptState, useKeptState } from '@/components/kept-state';
 import { useMayAct } from '@/components/lock-check';
@@ -15,7 +17,8 @@ import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
 import { DraftOffer } from './draft-offer';
 import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
-import { EvidenceSection, NO_EDITS, type EvidenceEdits } from './evidence-section';
+import { NO_EDITS, type EvidenceEdits } from './evidence-edits';
+import type { EvidenceSectionProps } from './evidence-section';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
 import { StepWhat } from './step-what';
@@ -52,6 +55,26 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const [edits, setEdits] = useKeptState<EvidenceEdits>(evidenceKey, NO_EDITS);
   const [stored, setStored] = useState<EvidenceRecord[]>([]);
   const [preparing, setPreparing] = useState(false);
+  // The files' section is on the second step: its code comes once the first step is drawn.
+  const [Evidence, setEvidence] = useState<ComponentType<EvidenceSectionProps> | 'failed' | null>(null);
+  useEffect(() => {
+    let live = true;
+    const cancel = afterFrame(() => {
+      import('./evidence-section').then(
+        ({ EvidenceSection }) => {
+          if (live) setEvidence(() => EvidenceSection);
+        },
+        (error: unknown) => {
+          console.error('No se pudo cargar la sección de evidencias:', error);
+          if (live) setEvidence('failed');
+        },
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
   useEffect(() => {
     if (editId === null) return;
     let live = true;
@@ -222,7 +245,13 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         {values.step === 1 && (
           <>
             <StepDetails values={values} update={update} />
-            <EvidenceSection stored={stored} edits={edits} onEdits={setEdits} onBusy={setPreparing} />
+            {Evidence === 'failed' ? (
+              <p class={styles.error} role="alert">
+                No se pudieron cargar las evidencias. Recarga la página para añadir o quitar archivos.
+              </p>
+            ) : (
+              Evidence && <Evidence stored={stored} edits={edits} onEdits={setEdits} onBusy={setPreparing} />
+            )}
           </>
         )}
         {values.step === 2 && <StepReport values={values} update={update} raisesRisk={raisesRisk} />}
