@@ -198,6 +198,26 @@ test.describe('evidence kept with an incident', () => {
     await expect(page.getByRole('list', { name: 'Evidencias añadidas' })).toHaveCount(0);
   });
 
+  test('a files section whose code cannot arrive says so on its step, and the record still saves', async ({ page, device }) => {
+    await device.seed({
+      password: PASSWORD,
+      lock: 'fresh',
+      profile: completedProfile(LOW_RISK),
+      incidents: [makeIncident({ created_at: '2026-12-01T15:00:00.000Z', description: 'Sin evidencias todavía.' })],
+    });
+    await page.route(/\/assets\/evidence-section-[^/]+\.js$/, (route) => route.abort());
+    await page.goto('/bitacora/nuevo?edit=1');
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await expect(page.getByRole('alert')).toHaveText(
+      'No se pudieron cargar las evidencias. Recarga la página para añadir o quitar archivos.',
+    );
+    await expect(page.getByLabel('Añadir foto o archivo')).toHaveCount(0);
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await mainButton(page, 'Guardar').click();
+    await expect(page.getByRole('heading', { name: 'Mis registros' })).toBeVisible();
+    await expect(card(page)).toContainText('Sin evidencias todavía.');
+  });
+
   test('in the encrypted mode the stored files hold none of their bytes or names, and open inside the app', async ({ page, device }) => {
     await page.clock.setFixedTime(NOW);
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK), incidents: [OLD_INCIDENT] });
