@@ -6,6 +6,28 @@ import { routeAssets } from './scripts/route-assets-plugin';
 import { workerVersion } from './scripts/worker-version';
 import { contentSecurityPolicy } from './scripts/security-headers.mjs';
 
+// Shared code in three files rather than a dozen: on a slow link a phone fetches six files at a
+// time, and each round costs its latency. `base`: the framework and the lock, which every page
+// runs; `shared`: the small helpers the access screens and the app's screens both use; `store`:
+// the database, which the access screens fetch only when they write or read. Each draws only on
+// those before it, so no two of them import each other.
+const SHARED_CHUNKS: readonly (readonly [string, RegExp])[] = [
+  [
+    'base',
+    /\/node_modules\/(preact\/|preact-iso\/src\/(index|router|lazy|hydrate)\.js$)|\/lib\/store\/(kv|data-key|access-lock)\.ts$|\/lib\/crypto\/webcrypto\.ts$|\/lib\/access\/(recovery-words|route-guard)\.ts$|\/components\/(kept-state|lock-check)\.ts$/,
+  ],
+  [
+    'shared',
+    /\/lib\/(profile\/fields|store\/last-backup|access\/password-rules|access\/deletion-word|store\/persist|assessment\/risk-matrix|dates\/local-dates|types)\.ts$|\/components\/(after-frame\.ts|print-header-later\.tsx|icons\.tsx)$/,
+  ],
+  ['store', /\/node_modules\/idb\/|\/lib\/store\/local-store\.ts$|\/lib\/crypto\/sealed-(records|files)\.ts$/],
+];
+
+function sharedChunk(id: string): string | undefined {
+  const path = id.replaceAll('\\', '/');
+  return SHARED_CHUNKS.find(([, pattern]) => pattern.test(path))?.[0];
+}
+
 export default defineConfig({
   plugins: [
     preact({
@@ -35,6 +57,7 @@ export default defineConfig({
         // Tiny shared chunks join a neighbour that loads with them: on a slow link each file costs a
         // round trip, and a phone fetches only six at a time.
         experimentalMinChunkSize: 1000,
+        manualChunks: sharedChunk,
       },
     },
   },

@@ -3,7 +3,6 @@ import { useLocation } from 'preact-iso';
 import { BrandBadge } from '@/components/brand';
 import { StorageProblem } from '@/components/storage-problem';
 import { accessLock } from '@/lib/store/access-lock';
-import { getProfile } from '@/lib/store/local-store';
 import styles from './landing.module.css';
 
 type Mode = 'checking' | 'failed' | 'new' | 'returning';
@@ -35,6 +34,8 @@ export default function LandingPage() {
       const hasPassword = accessLock.hasPassword();
       const locked = accessLock.isLocked();
       if (hasPassword && !locked) {
+        // Only a device already in use needs the database code: a first visit never fetches it.
+        const { getProfile } = await import('@/lib/store/local-store');
         const profile = await getProfile();
         if (profile?.onboarding_completed === true) {
           route('/dashboard', true);

@@ -13,6 +13,8 @@ export interface IncidentCardProps {
   files: number;
   onDelete: (incident: IncidentRecord) => unknown;
   onPrint: (incident: IncidentRecord) => unknown;
+  /** Drawn after the first screenful: laid out only when it comes near the window. */
+  later?: boolean;
 }
 
 // A record's texts are worked out once, not again each time a filter brings its card back.
@@ -32,7 +34,7 @@ let filesView: Promise<FilesView> | null = null;
 const loadFilesView = () => (filesView ??= import('./evidence-files').then((m) => m.EvidenceFiles));
 
 /** One incident of the log: date badge, type, severity, time and author, account, tags and its menu. */
-export function IncidentCard({ incident, files, onDelete, onPrint }: IncidentCardProps) {
+export function IncidentCard({ incident, files, onDelete, onPrint, later = false }: IncidentCardProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const [filesOpen, setFilesOpen] = useState(false);
   const [Files, setFiles] = useState<FilesView | null>(null);
@@ -40,7 +42,7 @@ export function IncidentCard({ incident, files, onDelete, onPrint }: IncidentCar
   const { type, types, severity, badge, time, perpetrator, description, scope, community } = viewOf(incident);
   const menuId = `menu-${incident.id}`;
   return (
-    <li class={styles.item}>
+    <li class={later ? `${styles.item} ${styles.later}` : styles.item}>
       <div class={styles.thread} aria-hidden={badge ? undefined : true}>
         <div class={styles.badge} style={{ color: severity.color, background: severity.bg }}>
           {badge && (

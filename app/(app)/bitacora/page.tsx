@@ -118,6 +118,15 @@ export default function Page() {
   );
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
   const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
+  // Where each month's cards start in the whole list.
+  const firstIndex = useMemo(() => {
+    let count = 0;
+    return groups.map((group) => {
+      const start = count;
+      count += group.incidents.length;
+      return start;
+    });
+  }, [groups]);
 
   useEffect(() => {
     if (drawn >= filtered.length) return;
@@ -210,17 +219,18 @@ export default function Page() {
       {groups.length === 0 ? (
         query.trim() && records.length > 0 ? <NoMatches /> : <EmptyState />
       ) : (
-        groups.map((group) => (
+        groups.map((group, g) => (
           <section key={group.heading} class={styles.month}>
             <h2 class={styles.monthHeading}>{group.heading}</h2>
             <ul class={styles.cards}>
-              {group.incidents.map((incident) => (
+              {group.incidents.map((incident, i) => (
                 <MemoCard
                   key={incident.id}
                   incident={incident}
                   files={fileCounts.get(incident.id) ?? 0}
                   onDelete={remove}
                   onPrint={print}
+                  later={(firstIndex[g] ?? 0) + i >= FIRST_SLICE}
                 />
               ))}
             </ul>
