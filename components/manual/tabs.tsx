@@ -1,5 +1,6 @@
 import type { JSX } from 'preact';
 import { useRef } from 'preact/hooks';
+import { markChosen } from './chosen';
 
 export interface TabItem<K extends string> {
   key: K;
@@ -43,6 +44,7 @@ export function TabList<K extends string>({ idPrefix, label, items, selected, on
     event.preventDefault();
     const item = items[next];
     if (!item) return;
+    markChosen();
     onSelect(item.key);
     list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   }
@@ -61,7 +63,10 @@ export function TabList<K extends string>({ idPrefix, label, items, selected, on
             aria-controls={panelId(idPrefix)}
             tabIndex={isSelected ? 0 : -1}
             class={tabClass(item, isSelected)}
-            onClick={() => onSelect(item.key)}
+            onClick={() => {
+              markChosen();
+              onSelect(item.key);
+            }}
           >
             {item.label}
           </button>

@@ -1,5 +1,6 @@
 import { useState } from 'preact/hooks';
 import blocks from '@/components/manual/blocks.module.css';
+import { markChosen } from '@/components/manual/chosen';
 import { Picture } from '@/components/manual/picture';
 import { toneClass } from '@/components/manual/tone';
 import type { ProtestSection } from './content';
@@ -55,7 +56,10 @@ export function SectionCard({ section, index }: { section: ProtestSection; index
                     type="button"
                     class={`${blocks.chip} ${selected === i ? blocks.chipSelected : ''}`}
                     aria-pressed={selected === i}
-                    onClick={() => setSelected((current) => (current === i ? null : i))}
+                    onClick={() => {
+                      markChosen();
+                      setSelected((current) => (current === i ? null : i));
+                    }}
                   >
                     {sub.titulo}
                   </button>
