@@ -33,6 +33,12 @@ export function panelId(idPrefix: string): string {
 export function TabList<K extends string>({ idPrefix, label, items, selected, onSelect, class: extra, tabClass }: TabListProps<K>) {
   const list = useRef<HTMLDivElement>(null);
 
+  // Every way of picking a tab goes through here.
+  function choose(key: K) {
+    markChosen();
+    onSelect(key);
+  }
+
   function onKeyDown(event: JSX.TargetedKeyboardEvent<HTMLDivElement>) {
     const index = items.findIndex((item) => item.key === selected);
     let next = index;
@@ -44,8 +50,7 @@ export function TabList<K extends string>({ idPrefix, label, items, selected, on
     event.preventDefault();
     const item = items[next];
     if (!item) return;
-    markChosen();
-    onSelect(item.key);
+    choose(item.key);
     list.current?.querySelectorAll<HTMLElement>('[role="tab"]')[next]?.focus();
   }
 
@@ -63,10 +68,7 @@ export function TabList<K extends string>({ idPrefix, label, items, selected, on
             aria-controls={panelId(idPrefix)}
             tabIndex={isSelected ? 0 : -1}
             class={tabClass(item, isSelected)}
-            onClick={() => {
-              markChosen();
-              onSelect(item.key);
-            }}
+            onClick={() => choose(item.key)}
           >
             {item.label}
           </button>
