@@ -227,6 +227,46 @@ test.describe('encrypted records on the device', () => {
     await expect(other.getByText('Rosa Quispe')).toHaveCount(0);
   });
 
+  test('the log follows every change after the unlock: another window\'s deletion and this window\'s edit', async ({
+    page,
+    context,
+    device,
+  }) => {
+    await seedDevice(device);
+    await activate(page);
+    await go(page, 'Bitácora');
+    const cards = page.getByRole('article');
+    await expect(cards).toHaveCount(2);
+
+    const other = await context.newPage();
+    await other.goto('/bitacora');
+    await unlock(other);
+    await go(other, 'Bitácora');
+    const letter = other.getByRole('article').filter({ hasText: 'Carta anónima bajo la puerta' });
+    other.once('dialog', (d) => void d.accept());
+    await letter.getByRole('button', { name: 'Opciones del registro' }).click();
+    await letter.getByRole('button', { name: 'Eliminar' }).click();
+    await expect(letter).toHaveCount(0);
+
+    await go(page, 'Inicio');
+    await go(page, 'Bitácora');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('patrullero 14');
+    await cards.first().getByRole('button', { name: 'Opciones del registro' }).click();
+    await cards.first().getByRole('link', { name: 'Editar' }).click();
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await page.getByLabel('Descripción de los hechos *').fill('Nos detuvo otra patrulla sin motivo');
+    await page.getByRole('button', { name: /^Continuar/ }).click();
+    await page.getByRole('radio', { name: 'No se denunció' }).check();
+    await page.getByRole('button', { name: /^Guardar cambios/ }).click();
+    await expect(page).toHaveURL('/bitacora');
+    await expect(cards).toHaveCount(1);
+    await expect(cards.first()).toContainText('Nos detuvo otra patrulla sin motivo');
+    await go(page, 'Inicio');
+    await go(page, 'Bitácora');
+    await expect(cards.first()).toContainText('Nos detuvo otra patrulla sin motivo');
+  });
+
   test('at the five-minute limit the open screen goes, and the typed text waits for the unlock', async ({ page, device }) => {
     await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
     await seedDevice(device);

@@ -5,6 +5,17 @@ import { PERSISTENT_KEYS, persistentStore } from './kv';
 
 let held: DataKey | null = null;
 let watching = false;
+// What this window deciphered under the key goes with it.
+const forgetWithKey = new Set<() => void>();
+
+/** Runs `forget` whenever the held key is dropped or replaced. */
+export function whenKeyGoes(forget: () => void): void {
+  forgetWithKey.add(forget);
+}
+
+function forgetOpened(): void {
+  for (const forget of forgetWithKey) forget();
+}
 
 /** The key this window unlocked, or null. */
 export function heldDataKey(): DataKey | null {
@@ -13,6 +24,7 @@ export function heldDataKey(): DataKey | null {
 
 /** Keeps the key for this window, and starts dropping it whenever the device locks. */
 export function holdDataKey(key: DataKey): void {
+  if (held !== key) forgetOpened();
   held = key;
   watchForLock();
 }
@@ -20,6 +32,7 @@ export function holdDataKey(key: DataKey): void {
 /** Forgets the key: the records stay sealed until the password or the code is typed again. */
 export function dropDataKey(): void {
   held = null;
+  forgetOpened();
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   getPlan,
   getProfile,
   listIncidents,
+  openIncidentsAhead,
   readAllTables,
   replaceAllTables,
   saveProfile,
@@ -338,6 +339,57 @@ describe('an enciphered device', () => {
     await newWindow();
     expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
     expect(await checkRecoveryCode(code, lock)).toBe(true);
+  });
+
+  describe('the log read again', () => {
+    const deciphering = () => vi.spyOn(globalThis.crypto.subtle, 'decrypt');
+    const descriptions = async () => (await listIncidents()).map((incident) => incident.description);
+
+    it('deciphers only what changed since the last reading, and what a window deciphered goes with its key', async () => {
+      const first = await descriptions();
+      const decrypt = deciphering();
+      expect(await descriptions()).toEqual(first);
+      expect(decrypt).not.toHaveBeenCalled();
+
+      const [newest] = await listIncidents();
+      await updateIncident(newest?.id ?? 0, { description: 'Volvieron a pasar frente a la casa' });
+      decrypt.mockClear();
+      expect((await descriptions())[0]).toBe('Volvieron a pasar frente a la casa');
+      expect(decrypt).toHaveBeenCalledTimes(1);
+
+      await newWindow();
+      await expect(listIncidents()).rejects.toBeInstanceOf(DeviceLockedError);
+      // Opened ahead after the unlock, the log deciphers nothing.
+      expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
+      await openIncidentsAhead();
+      decrypt.mockClear();
+      expect(await listIncidents()).toHaveLength(3);
+      expect(decrypt).not.toHaveBeenCalled();
+    });
+
+    it('never answers from memory for a record whose stored bytes were altered', async () => {
+      await listIncidents();
+      const db = await openDB(DB_NAME);
+      const [stored] = (await db.getAll('incidents')) as { id: number; sealed: { iv: Uint8Array; data: Uint8Array } }[];
+      if (!stored) throw new Error('no record');
+      const data = stored.sealed.data.slice();
+      data[0] = (data[0] ?? 0) ^ 1;
+      await db.put('incidents', { ...stored, sealed: { iv: stored.sealed.iv, data } });
+      db.close();
+      await expect(listIncidents()).rejects.toBeInstanceOf(DeviceLockedError);
+      expect(heldDataKey()).toBeNull();
+    });
+
+    it('gives every reader the same unchangeable records, so one reader cannot alter what the next one reads', async () => {
+      await addIncident(makeIncident({ created_at: '2026-04-01T10:00:00.000Z', reported_to: ['fiscalia'] }));
+      const [first] = await listIncidents();
+      if (!first) throw new Error('no record');
+      expect(() => Object.assign(first, { description: 'cambiada' })).toThrow(TypeError);
+      expect(() => first.reported_to?.push('otra')).toThrow(TypeError);
+      expect(first.reported_to).toEqual(['fiscalia']);
+      expect((await listIncidents())[0]).toEqual(first);
+      expect(first.description).not.toBe('cambiada');
+    });
   });
 
   it('switches off only with the password, giving back the plain records', async () => {

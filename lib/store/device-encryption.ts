@@ -3,7 +3,7 @@
 // a password or a code must open; the digests follow it.
 import { MAX_STORED_ITERATIONS, accessLock, type AccessLock } from './access-lock';
 import { deviceEncrypted, heldDataKey } from './data-key';
-import { DeviceLockedError } from './local-store';
+import { DeviceLockedError, openIncidentsAhead } from './local-store';
 import { decryptDevice, encryptDevice, openDataKey, rewrapDataKey } from './sealing';
 
 export { deviceEncrypted };
@@ -13,6 +13,7 @@ export async function checkUnlockPassword(typed: string, lock: AccessLock = acce
   const opening = await openDataKey(typed, 'password', MAX_STORED_ITERATIONS);
   if (opening === 'plain') return lock.verifyPassword(typed);
   if (opening === 'wrong') return false;
+  void openIncidentsAhead();
   // A change cut short between the two stores leaves an older digest: it follows the key again.
   if (!(await lock.verifyPassword(typed))) await lock.setPassword(typed);
   return true;

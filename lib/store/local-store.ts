@@ -25,7 +25,7 @@ import type {
   Impact,
   RiskLevel,
 } from '@/lib/types';
-import { dropDataKey, flagEncrypted, heldDataKey } from './data-key';
+import { dropDataKey, flagEncrypted, heldDataKey, whenKeyGoes } from './data-key';
 import { PERSISTENT_KEYS, persistentStore } from './kv';
 
 export const DB_NAME = 'TulveraDB';
@@ -233,48 +233,106 @@ async function openStored<T extends RecordTable>(table: T, value: Stored<T> | un
   }
 }
 
-// Records read between two turns of the event loop: a long log never holds the main thread at once.
-const READ_SLICE = 200;
+// The records of the listed tables as last opened, by table and key, while this window holds the
+// device's key: a record whose sealed bytes are still those read before is not deciphered again.
+// Every read still goes to the database, so another window's writes are always seen. The opened
+// records are frozen, since every reader gets the same object.
+interface Opened {
+  iv: Uint8Array;
+  data: Uint8Array;
+  record: Promise<unknown>;
+}
+const opened = new Map<RecordTable, Map<number, Opened>>();
+let ahead: { key: DataKey; done: Promise<void> } | null = null;
+whenKeyGoes(() => {
+  opened.clear();
+  ahead = null;
+});
 
-/** Lets the page handle input and paint before the next slice; no timer clamping, no clock. */
-function nextTurn(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** The record and its lists, frozen; deeper values are not expected in a record and are left as they are. */
+function frozen<V extends object>(record: V): V {
+  for (const value of Object.values(record)) if (typeof value === 'object' && value !== null) Object.freeze(value);
+  return Object.freeze(record);
 }
 
 /**
- * Every record of a list in plain form. The browser deciphers them all at once, off the main thread;
- * the texts are then read a slice at a time.
+ * Every record of a whole table's list in plain form. The browser deciphers them off the main
+ * thread, and each is read as it comes back, so a long log never holds the main thread at once.
  */
 async function openEvery<T extends RecordTable>(table: T, values: Stored<T>[]): Promise<PlainRecords[T][]> {
   if (!values.some(isSealedRecord)) return values as PlainRecords[T][];
   const key = heldDataKey();
   if (!key) throw new DeviceLockedError();
-  const c = pageCrypto();
-  let bytes: (ArrayBuffer | null)[];
   try {
-    bytes = await Promise.all(values.map((value) => (isSealedRecord(value) ? openSealedBytes(c, key.key, table, value) : null)));
+    return (await Promise.all(openList(table, values, key))) as PlainRecords[T][];
   } catch {
     dropDataKey();
     throw new DeviceLockedError();
   }
-  const records: PlainRecords[T][] = [];
-  for (let start = 0; start < values.length; start += READ_SLICE) {
-    if (start > 0) await nextTurn();
-    for (let i = start; i < Math.min(values.length, start + READ_SLICE); i++) {
-      const value = values[i];
-      const opened = bytes[i];
-      if (value === undefined) continue;
-      records.push(isSealedRecord(value) && opened ? readOpened<PlainRecords[T]>(value.id, opened) : (value as PlainRecords[T]));
-    }
+}
+
+/** The opened form of one sealed record: the one in memory when its bytes are unchanged. */
+function openOne<T extends RecordTable>(
+  table: T,
+  value: SealedRecord,
+  key: DataKey,
+  known: Map<number, Opened> | undefined,
+  into: Map<number, Opened>,
+): Promise<unknown> {
+  const { iv, data } = value.sealed;
+  const before = known?.get(value.id);
+  if (before && sameBytes(before.iv, iv) && sameBytes(before.data, data)) {
+    into.set(value.id, before);
+    return before.record;
   }
+  const record = openSealedBytes(pageCrypto(), key.key, table, value).then((plain) =>
+    frozen(readOpened<PlainRecords[T]>(value.id, plain)),
+  );
+  const entry: Opened = { iv, data, record };
+  into.set(value.id, entry);
+  record.catch(() => {
+    const current = opened.get(table);
+    if (current?.get(value.id) === entry) current.delete(value.id);
+  });
+  return record;
+}
+
+function openList<T extends RecordTable>(table: T, values: Stored<T>[], key: DataKey): Promise<unknown>[] {
+  const before = opened.get(table);
+  const now = new Map<number, Opened>();
+  const records = values.map((value) =>
+    isSealedRecord(value) ? openOne(table, value, key, before, now) : Promise.resolve(value),
+  );
+  // Only the records of this reading are kept: deleted ones leave memory with it.
+  opened.set(table, now);
   return records;
+}
+
+/**
+ * Deciphers the log's records ahead, once per unlock: started while the password is still being
+ * checked, which runs in the browser's crypto thread, so the log then opens about as fast as on a
+ * plain device. Nothing on a plain device.
+ */
+export function openIncidentsAhead(): Promise<void> {
+  const key = heldDataKey();
+  if (!key) return Promise.resolve();
+  if (ahead?.key !== key) ahead = { key, done: openAhead(key) };
+  return ahead.done;
+}
+
+async function openAhead(key: DataKey): Promise<void> {
+  try {
+    const values = await (await db()).getAll('incidents');
+    if (heldDataKey() === key) await Promise.all(openList('incidents', values, key));
+  } catch {
+    // The log's own reading will say what is wrong.
+  }
 }
 
 /** Files in plain form; sealed ones need this window's key, and are opened by the browser off the main thread. */
