@@ -10,6 +10,9 @@ const PRELOADED_FONTS = [/^assets\/inter-latin-wght-normal-[^/]+\.woff2$/, /^ass
 // with that code. Its sized fallback keeps the lines in place when it arrives.
 const BODY_FACE = PRELOADED_FONTS[0];
 const screenFromCode = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/(app)/layout.tsx'));
+// A manual page is its text: preloaded, the body face held its first paint until the face had
+// arrived, sharing the slow link with the page's code; drawn at once in the sized fallback instead.
+const manualPage = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/manual/layout.tsx'));
 
 // Data a page's screen reads as soon as it opens, asked for by the page's head so it arrives with
 // the code; the mode matches the screen's own fetch, so the answer is reused.
@@ -119,7 +122,7 @@ export function routeAssets(): Plugin {
         const tags = [
           `<link rel="stylesheet" crossorigin href="/${mergedFile(css)}">`,
           ...fonts
-            .filter((f) => !(screenFromCode(found.page.layouts) && BODY_FACE?.test(f)))
+            .filter((f) => !((screenFromCode(found.page.layouts) || manualPage(found.page.layouts)) && BODY_FACE?.test(f)))
             .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`),
           ...(PRELOADED_DATA[path] ?? []).map((f) => `<link rel="preload" as="fetch" crossorigin href="${f}">`),
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
