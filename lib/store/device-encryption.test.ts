@@ -18,7 +18,6 @@ import {
   getPlan,
   getProfile,
   listIncidents,
-  openIncidentsAhead,
   readAllTables,
   replaceAllTables,
   saveProfile,
@@ -344,6 +343,12 @@ describe('an enciphered device', () => {
   describe('the log read again', () => {
     const deciphering = () => vi.spyOn(globalThis.crypto.subtle, 'decrypt');
     const descriptions = async () => (await listIncidents()).map((incident) => incident.description);
+    // Records of the log are sealed bound to their table's name.
+    const incidentsOpened = (decrypt: ReturnType<typeof deciphering>) =>
+      decrypt.mock.calls.filter(([algorithm]) => {
+        const bound = (algorithm as AesGcmParams).additionalData;
+        return bound !== undefined && new TextDecoder().decode(bound) === 'incidents';
+      }).length;
 
     it('deciphers only what changed since the last reading, and what a window deciphered goes with its key', async () => {
       const first = await descriptions();
@@ -357,11 +362,12 @@ describe('an enciphered device', () => {
       expect((await descriptions())[0]).toBe('Volvieron a pasar frente a la casa');
       expect(decrypt).toHaveBeenCalledTimes(1);
 
+      // A new window: the unlock itself deciphers the log's records, and the log then none.
       await newWindow();
       await expect(listIncidents()).rejects.toBeInstanceOf(DeviceLockedError);
-      // Opened ahead after the unlock, the log deciphers nothing.
+      decrypt.mockClear();
       expect(await checkUnlockPassword(PASSWORD, lock)).toBe(true);
-      await openIncidentsAhead();
+      await vi.waitFor(() => expect(incidentsOpened(decrypt)).toBe(3));
       decrypt.mockClear();
       expect(await listIncidents()).toHaveLength(3);
       expect(decrypt).not.toHaveBeenCalled();

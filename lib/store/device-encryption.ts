@@ -3,17 +3,20 @@
 // a password or a code must open; the digests follow it.
 import { MAX_STORED_ITERATIONS, accessLock, type AccessLock } from './access-lock';
 import { deviceEncrypted, heldDataKey } from './data-key';
-import { DeviceLockedError, openIncidentsAhead } from './local-store';
+import { DeviceLockedError, openIncidentsAhead, readStoredIncidents } from './local-store';
 import { decryptDevice, encryptDevice, openDataKey, rewrapDataKey } from './sealing';
 
 export { deviceEncrypted };
 
 /** True when the typed password opens this device; on an enciphered one it also unlocks the records. */
 export async function checkUnlockPassword(typed: string, lock: AccessLock = accessLock): Promise<boolean> {
+  // The log's sealed records are read while the key is derived, and deciphered ahead of the
+  // password's own check below, which waits behind them in the browser's crypto thread.
+  const stored = deviceEncrypted() ? readStoredIncidents() : null;
   const opening = await openDataKey(typed, 'password', MAX_STORED_ITERATIONS);
   if (opening === 'plain') return lock.verifyPassword(typed);
   if (opening === 'wrong') return false;
-  void openIncidentsAhead();
+  if (stored) void openIncidentsAhead(await stored);
   // A change cut short between the two stores leaves an older digest: it follows the key again.
   if (!(await lock.verifyPassword(typed))) await lock.setPassword(typed);
   return true;

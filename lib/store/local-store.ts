@@ -243,11 +243,7 @@ interface Opened {
   record: Promise<unknown>;
 }
 const opened = new Map<RecordTable, Map<number, Opened>>();
-let ahead: { key: DataKey; done: Promise<void> } | null = null;
-whenKeyGoes(() => {
-  opened.clear();
-  ahead = null;
-});
+whenKeyGoes(() => opened.clear());
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   if (a.length !== b.length) return false;
@@ -314,25 +310,25 @@ function openList<T extends RecordTable>(table: T, values: Stored<T>[], key: Dat
   return records;
 }
 
-/**
- * Deciphers the log's records ahead, once per unlock: started while the password is still being
- * checked, which runs in the browser's crypto thread, so the log then opens about as fast as on a
- * plain device. Nothing on a plain device.
- */
-export function openIncidentsAhead(): Promise<void> {
-  const key = heldDataKey();
-  if (!key) return Promise.resolve();
-  if (ahead?.key !== key) ahead = { key, done: openAhead(key) };
-  return ahead.done;
+/** The log's records as stored, for `openIncidentsAhead`; none when they cannot be read. */
+export async function readStoredIncidents(): Promise<Stored<'incidents'>[]> {
+  try {
+    return await (await db()).getAll('incidents');
+  } catch {
+    return [];
+  }
 }
 
-async function openAhead(key: DataKey): Promise<void> {
-  try {
-    const values = await (await db()).getAll('incidents');
-    if (heldDataKey() === key) await Promise.all(openList('incidents', values, key));
-  } catch {
-    // The log's own reading will say what is wrong.
-  }
+/**
+ * Deciphers the log's records ahead of its first opening, with the key this window holds. The
+ * requests go to the browser's crypto thread at once, before the caller's next one: the unlock asks
+ * for them before the password's own check, so the first screens find the log already open. A
+ * reading of the log later still compares every stored record with what was opened here.
+ */
+export async function openIncidentsAhead(values: Stored<'incidents'>[]): Promise<void> {
+  const key = heldDataKey();
+  if (!key || !values.some(isSealedRecord)) return;
+  await Promise.all(openList('incidents', values, key)).catch(() => undefined);
 }
 
 /** Files in plain form; sealed ones need this window's key, and are opened by the browser off the main thread. */
