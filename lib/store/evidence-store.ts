@@ -1,21 +1,29 @@
 // The files kept with incidents, in their own table of the database (see `local-store.ts`).
+import { unwrap } from 'idb';
 import type { EvidenceRecord, NewEvidence } from '@/lib/types';
 import { heldDataKey } from './data-key';
 import { DeviceLockedError, VAULT_KEY, abandon, assertVault, db, flagged, openFiles, toStoredFile, type StoredFile } from './local-store';
 
 /**
  * How many files each incident holds. Walks the index's keys only, so no file is read: the log
- * draws its counts without loading a byte of them.
+ * draws its counts without loading a byte of them. The walk uses the browser's own cursor: a
+ * promise per step costs a slow phone about a second for a few hundred files.
  */
 export async function evidenceCounts(): Promise<Map<number, number>> {
   const counts = new Map<number, number>();
   const tx = (await db()).transaction('evidence', 'readonly');
-  let cursor = await tx.store.index('incident_id').openKeyCursor();
-  while (cursor) {
-    const incident = cursor.key;
-    counts.set(incident, (counts.get(incident) ?? 0) + 1);
-    cursor = await cursor.continue();
-  }
+  const index = unwrap(tx.store.index('incident_id'));
+  await new Promise<void>((resolve, reject) => {
+    const walk = index.openKeyCursor();
+    walk.onsuccess = () => {
+      const cursor = walk.result;
+      if (!cursor) return resolve();
+      const incident = cursor.key;
+      if (typeof incident === 'number') counts.set(incident, (counts.get(incident) ?? 0) + 1);
+      cursor.continue();
+    };
+    walk.onerror = () => reject(walk.error ?? new Error('IndexedDB'));
+  });
   await tx.done;
   return counts;
 }

@@ -42,6 +42,7 @@ import styles from './log.module.css';
 // frame, each short enough that the screen answers taps while a thousand records are drawn.
 const FIRST_SLICE = 4;
 const NEXT_SLICE = 20;
+const COUNTS_SLICE = 60;
 const NO_FILES: ReadonlyMap<number, number> = new Map();
 
 /** The incident log: counters, filters, month groups, deletion and the CSV export. */
@@ -53,7 +54,7 @@ export default function Page() {
   const mayAct = useMayAct();
   const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
   const [lastCopy, setLastCopy] = useState<Date | null>(null);
-  // Counted from the files' index once the list shows, never by reading a file.
+  // Counted from the files' index, never by reading a file.
   const [fileCounts, setFileCounts] = useState<ReadonlyMap<number, number>>(NO_FILES);
   // The one incident being printed as a report, and when.
   const [report, setReport] = useState<{
@@ -74,25 +75,27 @@ export default function Page() {
       // The screen stays empty, as while loading.
       (error: unknown) => console.error('Error leyendo incidentes:', error),
     );
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  const listed = records !== null;
-  useEffect(() => {
-    if (!listed) return;
-    let live = true;
+    // Counted beside the reading, from the files' index. Each card with files is drawn again with
+    // its count, a few at a time from the newest: hundreds at once would hold a slow phone.
+    let cancel = () => {};
     evidenceCounts().then(
       (counts) => {
-        if (live && counts.size > 0) setFileCounts(counts);
+        const entries = [...counts].sort((a, b) => b[0] - a[0]);
+        const apply = (from: number) => {
+          if (!live || from >= entries.length) return;
+          setFileCounts((before) => new Map([...before, ...entries.slice(from, from + COUNTS_SLICE)]));
+          cancel = afterFrame(() => apply(from + COUNTS_SLICE));
+        };
+        apply(0);
       },
       (error: unknown) => console.error('Error contando evidencias:', error),
     );
     return () => {
       live = false;
+      cancel();
     };
-  }, [listed]);
+  }, []);
+
 
   const [drawn, setDrawn] = useState(FIRST_SLICE);
   const [announcement, setAnnouncement] = useState('');
