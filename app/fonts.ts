@@ -1,2 +1,2 @@
-// The app's faces; the build preloads the ones every page shows above the fold (scripts/route-assets-plugin.ts).
+// The app's faces; the build preloads, page by page, those its first paint is drawn in (scripts/route-assets-plugin.ts).
 import './fonts.css';

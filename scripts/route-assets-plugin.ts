@@ -10,8 +10,9 @@ const PRELOADED_FONTS = [/^assets\/inter-latin-wght-normal-[^/]+\.woff2$/, /^ass
 // with that code. Its sized fallback keeps the lines in place when it arrives.
 const BODY_FACE = PRELOADED_FONTS[0];
 const screenFromCode = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/(app)/layout.tsx'));
-// A manual page is its text: preloaded, the body face held its first paint until the face had
-// arrived, sharing the slow link with the page's code; drawn at once in the sized fallback instead.
+// A manual page is text from its HTML. Preloaded, the body face holds its first paint until it has
+// arrived, and on a slow link it arrives late, sharing the line with the page's code; left to the
+// styles, the text is drawn at once in the sized fallback, and the face takes over in place.
 const manualPage = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/manual/layout.tsx'));
 
 // Data a page's screen reads as soon as it opens, asked for by the page's head so it arrives with
