@@ -5,15 +5,15 @@ import type { OutputAsset, OutputBundle, OutputChunk } from 'rollup';
 // Faces every page shows above the fold (the body text and the headings), fetched with the page's
 // styles instead of after them.
 const PRELOADED_FONTS = [/^assets\/inter-latin-wght-normal-[^/]+\.woff2$/, /^assets\/poppins-latin-700-normal-[^/]+\.woff2$/];
-// The app's own screens arrive with their code, which is what the person waits for there: the body
-// face, the largest file, is left to be asked for by the styles, so it does not share the slow link
-// with that code. Its sized fallback keeps the lines in place when it arrives.
+// The body face, the largest file, is left to be asked for by the styles on two kinds of page; its
+// sized fallback keeps the lines in place when it arrives. The app's own screens arrive with their
+// code, which is what the person waits for there: the face would share the slow link with it. A
+// manual page is text from its HTML: preloaded, the face would hold its first paint until it had
+// arrived, late on a slow link, sharing the line with the page's code.
 const BODY_FACE = PRELOADED_FONTS[0];
-const screenFromCode = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/(app)/layout.tsx'));
-// A manual page is text from its HTML. Preloaded, the body face holds its first paint until it has
-// arrived, and on a slow link it arrives late, sharing the line with the page's code; left to the
-// styles, the text is drawn at once in the sized fallback, and the face takes over in place.
-const manualPage = (layouts: readonly string[]) => layouts.some((l) => l.endsWith('/app/manual/layout.tsx'));
+const BODY_FACE_FROM_STYLES = ['/app/(app)/layout.tsx', '/app/manual/layout.tsx'];
+const bodyFaceFromStyles = (layouts: readonly string[]) =>
+  layouts.some((l) => BODY_FACE_FROM_STYLES.some((frame) => l.endsWith(frame)));
 
 // Data a page's screen reads as soon as it opens, asked for by the page's head so it arrives with
 // the code; the mode matches the screen's own fetch, so the answer is reused.
@@ -123,7 +123,7 @@ export function routeAssets(): Plugin {
         const tags = [
           `<link rel="stylesheet" crossorigin href="/${mergedFile(css)}">`,
           ...fonts
-            .filter((f) => !((screenFromCode(found.page.layouts) || manualPage(found.page.layouts)) && BODY_FACE?.test(f)))
+            .filter((f) => !(bodyFaceFromStyles(found.page.layouts) && BODY_FACE?.test(f)))
             .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f}">`),
           ...(PRELOADED_DATA[path] ?? []).map((f) => `<link rel="preload" as="fetch" crossorigin href="${f}">`),
           ...chunks.map((c) => `<link rel="modulepreload" crossorigin href="/${c.fileName}">`),
