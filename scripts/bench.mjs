@@ -657,23 +657,42 @@ function slowLink(origin) {
   const bytesPerMs = SLOW_4G.downloadThroughput / 1000;
   let free = 0;
   let bytes = 0;
+  let failed = [];
+  const open = new Set();
   const server = createServer((req, res) => {
+    open.add(req);
+    res.on('close', () => open.delete(req));
     const forwarded = request(new URL(req.url ?? '/', origin), { method: req.method, headers: req.headers }, (answer) => {
+      if ((answer.statusCode ?? 502) >= 400) failed.push(`${answer.statusCode} ${req.url}`);
       setTimeout(() => {
         res.writeHead(answer.statusCode ?? 502, answer.headers);
+        // The end waits for the last chunk's write itself, not for a timer of its own: two timers
+        // set a moment apart can fire out of order on a busy machine, and an answer ended before
+        // its last chunk reaches the browser short of its length.
+        let writing = 0;
+        let ended = false;
         answer.on('data', (chunk) => {
           answer.pause();
+          writing += 1;
           bytes += chunk.length;
           free = Math.max(free, Date.now()) + chunk.length / bytesPerMs;
           setTimeout(() => {
             res.write(chunk);
-            answer.resume();
+            writing -= 1;
+            if (ended && writing === 0) res.end();
+            else answer.resume();
           }, free - Date.now());
         });
-        answer.on('end', () => setTimeout(() => res.end(), Math.max(0, free - Date.now()) + 1));
+        answer.on('end', () => {
+          ended = true;
+          if (writing === 0) setTimeout(() => res.end(), Math.max(0, free - Date.now()) + 1);
+        });
       }, SLOW_4G.latency);
     });
-    forwarded.on('error', () => res.destroy());
+    forwarded.on('error', (error) => {
+      failed.push(`${error.message} ${req.url}`);
+      res.destroy();
+    });
     req.pipe(forwarded);
   });
   return new Promise((resolve) =>
@@ -681,28 +700,85 @@ function slowLink(origin) {
       resolve({
         origin: `http://localhost:${server.address().port}`,
         bytes: () => bytes,
-        reset: () => (bytes = 0),
+        failed: () => failed,
+        open: () => [...open].map((req) => req.url),
+        reset: () => {
+          bytes = 0;
+          failed = [];
+        },
         stop: () => server.close(),
       }),
     ),
   );
 }
 
-/** A first visit to `/` on the slow link: when the page loads, when the whole copy is kept, and its size. */
+/** The worker's states and errors as the browser reports them, ms from the call. */
+async function watchWorker(context, page) {
+  const said = [];
+  const start = Date.now();
+  const cdp = await context.newCDPSession(page);
+  cdp.on('ServiceWorker.workerErrorReported', (e) => said.push(`${Date.now() - start} ${e.errorMessage.errorMessage}`));
+  cdp.on('ServiceWorker.workerVersionUpdated', (e) => {
+    for (const v of e.versions) said.push(`${Date.now() - start} ${v.status}`);
+  });
+  await cdp.send('ServiceWorker.enable');
+  return said;
+}
+
+/** How long a first visit may take to keep the copy before the run counts it as not kept. */
+const KEEP_LIMIT_MS = 60_000;
+
+/**
+ * A first visit to `/` on the slow link: when the page loads, when the whole copy is kept, and its
+ * size. A visit whose copy is not kept in time is counted and described, not waited for further:
+ * the rest of the bench still runs, and the row says how many visits kept nothing.
+ */
 async function offlineCopy(browser, origin) {
   const link = await slowLink(origin);
   const runs = [];
+  const notKept = [];
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'allow', locale: 'es-PE' });
       try {
         const page = await context.newPage();
+        const said = [];
+        page.on('console', (message) => {
+          if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
+        });
+        page.on('pageerror', (error) => said.push(error.message));
+        const worker = await watchWorker(context, page);
         await throttle(page, { network: false });
         link.reset();
         const start = Date.now();
         await page.goto(`${link.origin}/`, { waitUntil: 'load', timeout: 60_000 });
         const loaded = Date.now() - start;
-        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 120_000, polling: 50 });
+        const controlled = await page
+          .waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: KEEP_LIMIT_MS, polling: 50 })
+          .then(() => true, () => false);
+        if (!controlled) {
+          const state = await page.evaluate(async () => {
+            const registration = await navigator.serviceWorker.getRegistration();
+            const of = (w) => w?.state ?? 'none';
+            return registration
+              ? `installing ${of(registration.installing)}, waiting ${of(registration.waiting)}, active ${of(registration.active)}`
+              : 'no registration';
+          });
+          const failures = link.failed();
+          const pending = link.open();
+          notKept.push(
+            [
+              state,
+              `worker: ${worker.join(' | ') || 'nothing reported'}`,
+              `${failures.length} failed on the link ${failures.slice(0, 3).join(', ')}`,
+              `${pending.length} unanswered ${pending.slice(0, 3).join(', ')}`,
+              `page said: ${said.slice(0, 3).join(' / ') || 'nothing'}`,
+            ].join('; '),
+          );
+          console.error(`offline copy not kept within ${KEEP_LIMIT_MS / 1000} s: ${notKept.at(-1)}`);
+          runs.push({ loaded, kept: null, wire: link.bytes(), bytes: null, usage: null });
+          continue;
+        }
         const kept = Date.now() - start;
         const size = await page.evaluate(async () => {
           let total = 0;
@@ -720,7 +796,7 @@ async function offlineCopy(browser, origin) {
   } finally {
     link.stop();
   }
-  return medians(runs);
+  return { ...medians(runs), notKept };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -768,8 +844,11 @@ function routeRow(r) {
 }
 
 function offlineRow(o) {
-  const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
-  return `| offline copy, first visit to \`/\`: page loaded / copy kept (slow link; ${mb(o.wire)} over the wire) | ${msText(o.loaded)} / ${msText(o.kept)} | – |\n| offline copy on the device (without the PDFs) / storage used | ${mb(o.bytes)} / ${mb(o.usage)} | – |`;
+  const mb = (bytes) => (bytes === null ? '–' : `${(bytes / 1024 / 1024).toFixed(2)} MB`);
+  // Tables written before the count of visits that kept nothing have no such list.
+  const missed = o.notKept?.length ?? 0;
+  const kept = missed ? `${msText(o.kept)} (not kept in ${missed} of the visits ✗)` : msText(o.kept);
+  return `| offline copy, first visit to \`/\`: page loaded / copy kept (slow link; ${mb(o.wire)} over the wire) | ${msText(o.loaded)} / ${kept} | kept in every visit |\n| offline copy on the device (without the PDFs) / storage used | ${mb(o.bytes)} / ${mb(o.usage)} | – |`;
 }
 
 function sealedRows(s) {
