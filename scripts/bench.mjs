@@ -712,6 +712,27 @@ function slowLink(origin) {
   );
 }
 
+/**
+ * How fast the machine is while the bench runs: `/manual/paso-1` loaded with no slowdown and no
+ * slow link, from navigation until its screen is live, median of five. The same build reads the
+ * same on a quiet machine; a shared machine under load reads more, and the other figures with it.
+ */
+async function hostCheck(browser, origin) {
+  const times = [];
+  for (let i = 0; i < 5; i++) {
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block', locale: 'es-PE' });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${origin}/manual/paso-1`);
+      await page.waitForFunction(() => document.documentElement.dataset.route !== undefined, null, { polling: 'raf' });
+      times.push(await page.evaluate(() => performance.now()));
+    } finally {
+      await context.close();
+    }
+  }
+  return median(times);
+}
+
 /** The worker's states and errors as the browser reports them, ms from the call. */
 async function watchWorker(context, page) {
   const said = [];
@@ -885,7 +906,11 @@ function table(result) {
 
 /** Prints the table, and writes it to bench/results/latest.md and between the README's markers. */
 function report(result) {
-  const text = `${result.date} · ${result.cpu} · median of ${result.runs}\n\n${table(result)}`;
+  // Tables written before the machine check have none.
+  const check = result.host
+    ? ` · machine check (\`/manual/paso-1\` live, 1x, no slow link): ${msText(result.host.before)} before, ${msText(result.host.after)} after`
+    : '';
+  const text = `${result.date} · ${result.cpu} · median of ${result.runs}${check}\n\n${table(result)}`;
   console.log(`\n${text}\n`);
   writeFileSync('bench/results/latest.md', `${text}\n`);
   const readme = readFileSync('README.md', 'utf8');
@@ -925,6 +950,8 @@ async function main() {
       );
       return;
     }
+    const hostBefore = await hostCheck(browser, app.origin);
+    console.error(`machine check before: ${msText(hostBefore)}`);
     const routes = [];
     for (const route of ROUTES) {
       // The page and its script-free copy in turns, so both see the same machine.
@@ -965,8 +992,10 @@ async function main() {
           x4: await password(browser, app.origin, bundle, CPU_SLOWDOWN),
         }
       : {};
+    const host = full ? { before: hostBefore, after: await hostCheck(browser, app.origin) } : null;
     const result = {
       date: new Date().toISOString().slice(0, 10),
+      host,
       cpu: cpus()[0]?.model.trim() ?? 'desconocida',
       runs: RUNS,
       conditions: { viewport: VIEWPORT, cpuSlowdown: CPU_SLOWDOWN, network: SLOW_4G, serviceWorker: 'blocked' },
