@@ -96,7 +96,6 @@ export default function Page() {
     };
   }, []);
 
-
   const [drawn, setDrawn] = useState(FIRST_SLICE);
   const [announcement, setAnnouncement] = useState('');
   const title = useRef<HTMLHeadingElement>(null);
