@@ -73,7 +73,14 @@ describe('sealBackup and openBackup', () => {
     });
     expect(Buffer.from(String(file.kdf?.sal), 'base64')).toHaveLength(16);
     expect(Buffer.from(String(file.cifrado?.iv), 'base64')).toHaveLength(12);
-    expect(sealed).not.toMatch(/Ana|Quispe|Incidente|Fiscal/);
+    // Phrases with a space or an accent, which base64 never holds, so random ciphertext cannot match them;
+    // the decoded bytes are searched too, so a copy merely encoded and not sealed fails here.
+    const leaks = ['Ana Quispe', 'Red Norte', 'nos siguieron', 'Fiscalía'];
+    const data = Buffer.from(String(file.datos), 'base64');
+    for (const leak of leaks) {
+      expect(sealed).not.toContain(leak);
+      expect(data.includes(Buffer.from(leak, 'utf8'))).toBe(false);
+    }
   });
 
   it('uses a fresh salt and IV for every copy of the same data', async () => {
