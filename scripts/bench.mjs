@@ -488,7 +488,7 @@ async function storageAtScale(browser, origin, bundle) {
   }
 }
 
-/** The log with 1,000 incidents, opened at 4x: its list shown, and interactive once no long task is left. */
+/** The log with 1,000 incidents, opened at 4x: its list shown, interactive once no long task is left, and its layout shift. */
 async function logAtScale(browser, origin, bundle) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) {
@@ -505,12 +505,12 @@ async function logAtScale(browser, origin, bundle) {
       );
       const m = await page.evaluate(() => window.__bench);
       const lastTask = m.longTasks.reduce((end, l) => Math.max(end, l.t + l.d), 0);
-      runs.push({ shown: m.content, interactive: Math.max(m.content, lastTask) });
+      runs.push({ shown: m.content, interactive: Math.max(m.content, lastTask), cls: layoutShift(m.shifts) });
     } finally {
       await context.close();
     }
   }
-  return { shown: median(runs.map((r) => r.shown)), interactive: median(runs.map((r) => r.interactive)) };
+  return { shown: median(runs.map((r) => r.shown)), interactive: median(runs.map((r) => r.interactive)), cls: median(runs.map((r) => r.cls)) };
 }
 
 /** In the page: from the file input's change to the frame where the photo is in the list, and the longest task meanwhile. */
@@ -563,6 +563,11 @@ async function photoAdding(browser, origin, bundle) {
     }
   }
   return { shown: median(runs.map((r) => r.shown)), longest: median(runs.map((r) => r.longest)), bytes: runs[0]?.bytes ?? 0 };
+}
+
+function logRow(l) {
+  const shift = l.cls === null || l.cls === undefined ? '–' : l.cls.toFixed(3) + mark(l.cls <= BUDGET.cls);
+  return `| log of 1,000 with 300 files: list shown / interactive / layout shift (4x, from navigation) | ${msText(l.shown)} / ${msText(l.interactive)}${mark(l.interactive < BUDGET.logInteractive)} / ${shift} | interactive < ${BUDGET.logInteractive} ms / shift ≤ ${BUDGET.cls} |`;
 }
 
 function photoRow(p) {
@@ -894,7 +899,7 @@ function table(result) {
     `| \`addIncident\` × 10,000 (4x) | ${msText(result.storage.add)} | – |`,
     `| \`listIncidents\` of 10,000 (4x) | ${msText(result.storage.list)} | – |`,
     `| CSV export of 10,000 (4x) | ${msText(result.storage.csv)}${mark(result.storage.csv < BUDGET.csv)} | < ${BUDGET.csv} ms |`,
-    `| log of 1,000 with 300 files: list shown / interactive (4x, from navigation) | ${msText(result.log.shown)} / ${msText(result.log.interactive)}${mark(result.log.interactive < BUDGET.logInteractive)} | interactive < ${BUDGET.logInteractive} ms |`,
+    logRow(result.log),
     photoRow(result.photo),
     sealedRows(result.sealed),
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (1x) | ${msText(result.password.x1.set)} / ${msText(result.password.x1.verify)} | – |`,
@@ -978,7 +983,7 @@ async function main() {
     const interaction = full ? await interactions(browser, app.origin, bundle) : {};
     const storage = full ? await storageAtScale(browser, app.origin, bundle) : {};
     const log = full || args.includes('--photo') ? await logAtScale(browser, app.origin, bundle) : {};
-    if (log.shown !== undefined) console.error(`| log of 1,000 with 300 files: shown / interactive | ${msText(log.shown)} / ${msText(log.interactive)} |`);
+    if (log.shown !== undefined) console.error(logRow(log));
     const photo = full || args.includes('--photo') ? await photoAdding(browser, app.origin, bundle) : {};
     if (photo.shown !== undefined) console.error(photoRow(photo));
     const offline = full || ONLY?.includes('offline') ? await offlineCopy(browser, app.origin) : null;
