@@ -574,7 +574,12 @@ function photoRow(p) {
   return `| 12-megapixel photo (${(p.bytes / 1024 / 1024).toFixed(1)} MB) added to an incident: in the list / longest task (4x) | ${msText(p.shown)}${mark(p.shown <= BUDGET.photo)} / ${msText(p.longest)}${mark(p.longest <= BUDGET.photoLongestTask)} | < ${BUDGET.photo} ms / < ${BUDGET.photoLongestTask} ms |`;
 }
 
-/** Time from the menu's link to the log's first frame and to its last long task, measured in the page. */
+/**
+ * Time from the menu's link to the end of the log's first frame (laid out and painted, as the
+ * interactions are timed) and to its last long task, measured in the page. Timed at the frame's
+ * callback, before its layout, a first frame whose layout took 49 ms would count as interactive
+ * some 50 ms earlier than one whose layout took 51.
+ */
 function openLogFromMenu(quiet) {
   return new Promise((resolve) => {
     const taskEnds = [];
@@ -589,8 +594,12 @@ function openLogFromMenu(quiet) {
     const watch = new MutationObserver(() => {
       if (!document.querySelector('main article')) return;
       watch.disconnect();
-      requestAnimationFrame((t) => {
-        shown = t;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          shown = performance.now();
+        };
+        channel.port2.postMessage(null);
       });
     });
     watch.observe(document, { childList: true, subtree: true });

@@ -222,7 +222,7 @@ export default function Page() {
         query.trim() && records.length > 0 ? <NoMatches /> : <EmptyState />
       ) : (
         groups.map((group, g) => (
-          <section key={group.heading} class={styles.month}>
+          <section key={group.heading} class={(firstIndex[g] ?? 0) >= FIRST_SLICE ? `${styles.month} ${styles.laterMonth}` : styles.month}>
             <h2 class={styles.monthHeading}>{group.heading}</h2>
             <ul class={styles.cards}>
               {group.incidents.map((incident, i) => (
