@@ -20,7 +20,7 @@ const SHARED_CHUNKS: readonly (readonly [string, RegExp])[] = [
     'shared',
     /\/lib\/(profile\/fields|store\/last-backup|access\/password-rules|access\/deletion-word|store\/persist|assessment\/risk-matrix|dates\/local-dates|types)\.ts$|\/components\/(after-frame\.ts|print-header-later\.tsx|icons\.tsx)$/,
   ],
-  ['store', /\/node_modules\/idb\/|\/lib\/store\/local-store\.ts$|\/lib\/crypto\/sealed-(records|files)\.ts$/],
+  ['store', /\/node_modules\/idb\/|\/lib\/store\/(local-store|database|connection|opened-records|write-guard|whole-tables)\.ts$|\/lib\/crypto\/sealed-(records|files)\.ts$/],
 ];
 
 function sharedChunk(id: string): string | undefined {

@@ -1,7 +1,8 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addIncident, closeLocalStore, getProfile, listIncidents } from '@/lib/store/local-store';
+import { addIncident, getProfile, listIncidents } from '@/lib/store/local-store';
+import { closeLocalStore } from '@/lib/store/connection';
 import { makeIncident } from '@/lib/test-fixtures';
 import { startEarlyRead, takeEarlyRead } from './early-read';
 

@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CryptoUnavailableError, createAccessLock, sealSecret } from './access-lock';
 import { memoryStore, PERSISTENT_KEYS, type PersistentKey } from './kv';
 import { RecoveryWordList } from '@/lib/access/recovery-words';
-import { addIncident, closeLocalStore, getProfile, listIncidents, saveProfile } from './local-store';
+import { addIncident, getProfile, listIncidents, saveProfile } from './local-store';
+import { closeLocalStore } from './connection';
 import { makeIncident } from '@/lib/test-fixtures';
 
 function setup(options: { crypto?: () => Crypto | undefined; store?: ReturnType<typeof memoryStore<PersistentKey>> } = {}) {

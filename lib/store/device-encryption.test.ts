@@ -10,20 +10,19 @@ import {
   addIncident,
   changeMeasureStatus,
   clearAllData,
-  closeLocalStore,
   deleteIncident,
-  DB_NAME,
-  DeviceLockedError,
   getIncident,
   getPlan,
   getProfile,
   listIncidents,
-  readAllTables,
-  replaceAllTables,
   saveProfile,
   setMeasureStatus,
   updateIncident,
 } from './local-store';
+import { closeLocalStore } from './connection';
+import { DB_NAME } from './database';
+import { DeviceLockedError } from './opened-records';
+import { readAllTables, replaceAllTables } from './whole-tables';
 import {
   checkRecoveryCode,
   checkUnlockPassword,

@@ -3,7 +3,8 @@
 // a password or a code must open; the digests follow it.
 import { MAX_STORED_ITERATIONS, accessLock, type AccessLock } from './access-lock';
 import { deviceEncrypted, heldDataKey } from './data-key';
-import { DeviceLockedError, openIncidentsAhead, readStoredIncidents } from './local-store';
+import { readStoredIncidents } from './local-store';
+import { DeviceLockedError, openIncidentsAhead } from './opened-records';
 import { decryptDevice, encryptDevice, openDataKey, rewrapDataKey } from './sealing';
 
 export { deviceEncrypted };
@@ -12,7 +13,8 @@ export { deviceEncrypted };
 export async function checkUnlockPassword(typed: string, lock: AccessLock = accessLock): Promise<boolean> {
   // The log's sealed records are read while the key is derived, and deciphered ahead of the
   // password's own check below, which waits behind them in the browser's crypto thread.
-  const stored = deviceEncrypted() ? readStoredIncidents() : null;
+  // A log that cannot be read is simply not opened ahead; the log's screen reports it.
+  const stored = deviceEncrypted() ? readStoredIncidents().catch(() => []) : null;
   const opening = await openDataKey(typed, 'password', MAX_STORED_ITERATIONS);
   if (opening === 'plain') return lock.verifyPassword(typed);
   if (opening === 'wrong') return false;

@@ -3,17 +3,10 @@ import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { changeEvidence, evidenceCounts, listEvidence } from './evidence-store';
-import {
-  DB_NAME,
-  addIncident,
-  clearAllData,
-  closeLocalStore,
-  deleteIncident,
-  getProfile,
-  listIncidents,
-  readAllTables,
-  replaceAllTables,
-} from './local-store';
+import { addIncident, clearAllData, deleteIncident, getProfile, listIncidents } from './local-store';
+import { closeLocalStore } from './connection';
+import { DB_NAME } from './database';
+import { readAllTables, replaceAllTables } from './whole-tables';
 import { makeEvidence, makeIncident, makeProfile } from '@/lib/test-fixtures';
 
 beforeEach(async () => {

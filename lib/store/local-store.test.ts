@@ -6,7 +6,6 @@ import {
   addIncident,
   changeMeasureStatus,
   clearAllData,
-  closeLocalStore,
   getIncident,
   getPlan,
   getProfile,
@@ -17,11 +16,10 @@ import {
   updateProfile,
   updateRisk,
   deleteIncident,
-  readAllTables,
-  replaceAllTables,
-  DB_NAME,
-  DB_VERSION,
 } from './local-store';
+import { closeLocalStore } from './connection';
+import { DB_NAME, DB_VERSION } from './database';
+import { readAllTables, replaceAllTables } from './whole-tables';
 import { makeIncident, makeProfile } from '@/lib/test-fixtures';
 import type { IncidentRecord } from '@/lib/types';
 

@@ -1,36 +1,27 @@
 // Switching the records between their plain and their sealed form, and the data key's wrapped
-// copies. Works on the database only through the store module's own helpers.
+// copies. Works on the database only through the store's own modules.
 import { isVaultRecord, newKeyId, unwrapWith, wrapUnder } from '@/lib/crypto/key-wrap';
 import type { DataKey, VaultRecord } from '@/lib/crypto/sealed-records';
 import { generateDataKey } from '@/lib/crypto/webcrypto';
 import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
+import { closeLocalStore, db, finishSealing } from './connection';
 import {
   ALL_TABLES,
-  DeviceLockedError,
   STAGING_NAME,
   VAULT_KEY,
   abandon,
-  assertVault,
-  closeLocalStore,
-  pageCrypto,
-  db,
   deleteNamed,
-  finishSealing,
-  fileFingerprint,
-  fingerprint,
   nextIncidentKey,
   openNamed,
-  openPlain,
   readRaw,
-  toStored,
-  toStoredFile,
-  unflag,
   writeTables,
   type PlainTables,
   type RawTables,
   type StoredFile,
   type StoredTables,
-} from './local-store';
+} from './database';
+import { DeviceLockedError, openPlain, pageCrypto, toStored, toStoredFile } from './opened-records';
+import { assertVault, fileFingerprint, fingerprint, unflag } from './write-guard';
 
 // Activation writes the sealed copy to a second database first. The browser keeps overwritten
 // values in its database files until it compacts them, which deleting a database does: so the

@@ -11,7 +11,7 @@ import {
   sealBackup,
 } from '@/lib/backup/file';
 import { recordBackupMade } from '@/lib/store/last-backup';
-import { readAllTables } from '@/lib/store/local-store';
+import { readAllTables } from '@/lib/store/whole-tables';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';

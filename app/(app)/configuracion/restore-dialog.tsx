@@ -11,7 +11,7 @@ import {
   withCatalogMeasures,
   type BackupContent,
 } from '@/lib/backup/records';
-import { replaceAllTables } from '@/lib/store/local-store';
+import { replaceAllTables } from '@/lib/store/whole-tables';
 import { catalogMeasures } from '@/lib/plan/measures';
 import { readCatalog } from '@/app/(app)/plan/load-plan';
 import { backupFailure } from './backup-failure';
