@@ -3,7 +3,7 @@ import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { accessLock } from '@/lib/store/access-lock';
 import { PERSISTENT_KEYS } from '@/lib/store/kv';
-import { decideAccess } from '@/lib/access/route-guard';
+import { GUARD_TARGETS, decideAccess } from '@/lib/access/route-guard';
 import { releaseKeptState } from './kept-state';
 import { giveWay, lockTarget } from './lock-check';
 import { watchEncryptedLimit } from './encrypted-limit';
@@ -61,8 +61,15 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
         }
       },
       (error: unknown) => {
+        if (!live) return;
+        // Sealed records this window cannot open: the device is locked, whatever its mark said.
+        if (error instanceof Error && error.name === 'DeviceLockedError') {
+          setState('redirecting');
+          giveWay(GUARD_TARGETS.locked, route);
+          return;
+        }
         console.error('No se pudo abrir el almacenamiento:', error);
-        if (live) setState('failed');
+        setState('failed');
       },
     );
     return () => {

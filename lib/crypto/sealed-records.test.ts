@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { unwrapWith, wrapUnder } from './key-wrap';
 import { isSealedRecord, openRecord, sealFields } from './sealed-records';
-import { generateDataKey } from './webcrypto';
+import { IV_BYTES, generateDataKey, randomBytes, sealBytes } from './webcrypto';
 
 const crypto = webcrypto as unknown as Crypto;
 const record = { id: 7, description: 'Nos siguieron «de cerca» en la carretera', reported_to: ['fiscalia'], notes: null };
@@ -27,6 +27,8 @@ describe('sealed records', () => {
   it.each([
     ['another key', async (s: Uint8Array) => ({ key: await generateDataKey(crypto), data: s, table: 'incidents' })],
     ['another table', async (s: Uint8Array, k: CryptoKey) => ({ key: k, data: s, table: 'profile' })],
+    ['another record of the table', async (s: Uint8Array, k: CryptoKey) => ({ key: k, data: s, table: 'incidents', id: 8 })],
+    ['the older form claimed', async (s: Uint8Array, k: CryptoKey) => ({ key: k, data: s, table: 'incidents', v: undefined })],
     [
       'a flipped byte',
       async (s: Uint8Array, k: CryptoKey) => {
@@ -37,11 +39,19 @@ describe('sealed records', () => {
     ],
   ])('refuses to open with %s', async (_case, alter) => {
     const key = await generateDataKey(crypto);
-    const { iv, data } = await sealFields(crypto, key, 'incidents', record);
-    const tried = await alter(data, key);
-    await expect(
-      openRecord(crypto, tried.key, tried.table, { id: 7, sealed: { iv, data: new Uint8Array(tried.data) } }),
-    ).rejects.toThrow();
+    const sealed = await sealFields(crypto, key, 'incidents', record);
+    const tried: { key: CryptoKey; data: Uint8Array; table: string; id?: number; v?: undefined } = await alter(sealed.data, key);
+    const form = 'v' in tried ? { iv: sealed.iv, data: new Uint8Array(tried.data) } : { ...sealed, data: new Uint8Array(tried.data) };
+    await expect(openRecord(crypto, tried.key, tried.table, { id: tried.id ?? 7, sealed: form })).rejects.toThrow();
+  });
+
+  it('still opens a record sealed in the older form, bound to its table only', async () => {
+    const key = await generateDataKey(crypto);
+    const { id: _id, ...fields } = record;
+    const iv = randomBytes(crypto, IV_BYTES);
+    const data = await sealBytes(crypto, key, iv, new TextEncoder().encode(JSON.stringify(fields)), new TextEncoder().encode('incidents'));
+    expect(await openRecord(crypto, key, 'incidents', { id: 7, sealed: { iv, data } })).toEqual(record);
+    await expect(openRecord(crypto, key, 'profile', { id: 7, sealed: { iv, data } })).rejects.toThrow();
   });
 });
 

@@ -7,11 +7,17 @@ export type Bytes = Uint8Array<ArrayBuffer>;
 const encoder = new TextEncoder();
 const decoder = new TextDecoder();
 
-/** A record as stored on an enciphered device: its key in the clear, everything else sealed. */
+/**
+ * A record as stored on an enciphered device: its key in the clear, everything else sealed. Form 2
+ * binds the record's key as well as its table; records sealed before it carry no `v` and stay readable.
+ */
 export interface SealedRecord {
   id: number;
-  sealed: { iv: Bytes; data: Bytes };
+  sealed: { iv: Bytes; data: Bytes; v?: typeof BOUND_TO_KEY };
 }
+
+/** The sealed form whose authenticated data names the record's key too. */
+export const BOUND_TO_KEY = 2;
 
 /** The data key under a key derived from one secret (the password or the recovery code). */
 export interface WrappedKey {
@@ -40,7 +46,7 @@ export const isBytes = (value: unknown): value is Bytes => value instanceof Uint
 
 // The table's name, bound to every record sealed in it; encoded once per table.
 const tableBytes = new Map<string, Bytes>();
-function boundTo(table: string): Bytes {
+function boundToTable(table: string): Bytes {
   let bytes = tableBytes.get(table);
   if (!bytes) {
     bytes = encoder.encode(table);
@@ -49,6 +55,9 @@ function boundTo(table: string): Bytes {
   return bytes;
 }
 
+// Table and key together, so sealed bytes moved to another record of the same table do not open.
+const boundToRecord = (table: string, id: number): Bytes => encoder.encode(`${table}:${id}`);
+
 /** True for the sealed form: a record says by its shape whether it must be opened. */
 export function isSealedRecord(value: unknown): value is SealedRecord {
   if (typeof value !== 'object' || value === null || !('sealed' in value)) return false;
@@ -56,12 +65,15 @@ export function isSealedRecord(value: unknown): value is SealedRecord {
   return typeof sealed === 'object' && sealed !== null && 'iv' in sealed && 'data' in sealed && isBytes(sealed.iv) && isBytes(sealed.data);
 }
 
-/** Seals every field but the key `id`, bound to its table so a record cannot be moved to another one. */
-export async function sealFields(crypto: Crypto, key: CryptoKey, table: string, record: object): Promise<SealedRecord['sealed']> {
-  const { id: _key, ...fields } = record as { id?: unknown };
+/**
+ * Seals every field but the key `id`, bound to its table and its key, so a record cannot be moved
+ * to another table nor its bytes put under another record.
+ */
+export async function sealFields(crypto: Crypto, key: CryptoKey, table: string, record: { id: number }): Promise<SealedRecord['sealed']> {
+  const { id, ...fields } = record;
   const iv = randomBytes(crypto, IV_BYTES);
-  const data = await sealBytes(crypto, key, iv, encoder.encode(JSON.stringify(fields)), boundTo(table));
-  return { iv, data };
+  const data = await sealBytes(crypto, key, iv, encoder.encode(JSON.stringify(fields)), boundToRecord(table, id));
+  return { iv, data, v: BOUND_TO_KEY };
 }
 
 /** The record a sealed one holds; rejects for a wrong key, another table or an altered byte. */
@@ -71,7 +83,8 @@ export async function openRecord<T>(crypto: Crypto, key: CryptoKey, table: strin
 
 /** The deciphered bytes of a sealed record, to be read with `readOpened`; rejects as `openRecord` does. */
 export function openSealedBytes(crypto: Crypto, key: CryptoKey, table: string, record: SealedRecord): Promise<ArrayBuffer> {
-  return openBytes(crypto, key, record.sealed.iv, record.sealed.data, boundTo(table));
+  const bound = record.sealed.v === BOUND_TO_KEY ? boundToRecord(table, record.id) : boundToTable(table);
+  return openBytes(crypto, key, record.sealed.iv, record.sealed.data, bound);
 }
 
 /** The record from its deciphered bytes and its key. */

@@ -13,7 +13,7 @@ import {
   writeTables,
   type Db,
 } from './database';
-import { flagged } from './write-guard';
+import { flagged } from './data-key';
 
 let dbPromise: Promise<Db> | null = null;
 

@@ -48,6 +48,15 @@ export function deviceEncrypted(): boolean {
   }
 }
 
+/** The mark of sealed records as a write sees it; storage that cannot be read leaves the vault to decide. */
+export function flagged(): boolean {
+  try {
+    return persistentStore.get(PERSISTENT_KEYS.sealed) === '1';
+  } catch {
+    return false;
+  }
+}
+
 /** A device flagged as enciphered whose key this window does not hold: it reads nothing. */
 export function encryptedWithoutKey(): boolean {
   return held === null && deviceEncrypted();

@@ -177,13 +177,18 @@ interface Tables<P, I, L, F> {
 export type PlainTables = Tables<ProfileRecord, IncidentRecord, PlanRecord, EvidenceRecord>;
 export type StoredTables = Tables<Stored<'profile'>, Stored<'incidents'>, Stored<'protection_plan'>, StoredFile>;
 
-/** The key the incidents' key generator gives next; taken and let go, so no key is ever reused. */
-export async function nextIncidentKey(database: Db): Promise<number> {
+/** A key of the incidents' key generator, taken and let go in one step: no later record gets it. */
+export async function takeIncidentKey(database: Db): Promise<number> {
   const tx = database.transaction('incidents', 'readwrite');
   const taken = await tx.store.add({} as IncidentRecord);
   await tx.store.delete(taken);
   await tx.done;
-  return taken + 1;
+  return taken;
+}
+
+/** The key the incidents' key generator gives next, so no key is ever reused. */
+export async function nextIncidentKey(database: Db): Promise<number> {
+  return (await takeIncidentKey(database)) + 1;
 }
 
 /** Puts every record over its stored form, and the vault in or out, inside the given transaction. */

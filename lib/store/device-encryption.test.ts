@@ -21,7 +21,7 @@ import {
 } from './local-store';
 import { closeLocalStore } from './connection';
 import { DB_NAME } from './database';
-import { DeviceLockedError } from './opened-records';
+import { DeviceLockedError, damagedCount } from './opened-records';
 import { readAllTables, replaceAllTables } from './whole-tables';
 import {
   checkRecoveryCode,
@@ -342,11 +342,11 @@ describe('an enciphered device', () => {
   describe('the log read again', () => {
     const deciphering = () => vi.spyOn(globalThis.crypto.subtle, 'decrypt');
     const descriptions = async () => (await listIncidents()).map((incident) => incident.description);
-    // Records of the log are sealed bound to their table's name.
+    // Records of the log are sealed bound to their table's name and their key.
     const incidentsOpened = (decrypt: ReturnType<typeof deciphering>) =>
       decrypt.mock.calls.filter(([algorithm]) => {
         const bound = (algorithm as AesGcmParams).additionalData;
-        return bound !== undefined && new TextDecoder().decode(bound) === 'incidents';
+        return bound !== undefined && /^incidents:\d+$/.test(new TextDecoder().decode(bound));
       }).length;
 
     it('deciphers only what changed since the last reading, and what a window deciphered goes with its key', async () => {
@@ -372,17 +372,19 @@ describe('an enciphered device', () => {
       expect(decrypt).not.toHaveBeenCalled();
     });
 
-    it('never answers from memory for a record whose stored bytes were altered', async () => {
-      await listIncidents();
+    it('never answers from memory for a record whose stored bytes were altered: it is left out as damaged, the key kept', async () => {
+      const before = await listIncidents();
       const db = await openDB(DB_NAME);
       const [stored] = (await db.getAll('incidents')) as { id: number; sealed: { iv: Uint8Array; data: Uint8Array } }[];
       if (!stored) throw new Error('no record');
       const data = stored.sealed.data.slice();
       data[0] = (data[0] ?? 0) ^ 1;
-      await db.put('incidents', { ...stored, sealed: { iv: stored.sealed.iv, data } });
+      await db.put('incidents', { ...stored, sealed: { ...stored.sealed, data } });
       db.close();
-      await expect(listIncidents()).rejects.toBeInstanceOf(DeviceLockedError);
-      expect(heldDataKey()).toBeNull();
+      const after = await listIncidents();
+      expect(after.map((incident) => incident.id)).toEqual(before.map((incident) => incident.id).filter((id) => id !== stored.id));
+      expect(damagedCount('incidents')).toBe(1);
+      expect(heldDataKey()).not.toBeNull();
     });
 
     it('gives every reader the same unchangeable records, so one reader cannot alter what the next one reads', async () => {
@@ -430,5 +432,105 @@ describe('an enciphered device', () => {
     expect(await rawDatabase()).toEqual([]);
     expect(heldDataKey()).toBeNull();
     expect(storage.getItem(PERSISTENT_KEYS.sealed)).toBeNull();
+  });
+});
+
+describe('a damaged or planted value on an enciphered device', () => {
+  type Raw = { id: number; incident_id?: number; sealed: { iv: Uint8Array; data: Uint8Array; v?: number } };
+  let ids: number[] = [];
+  beforeEach(async () => {
+    ids = await seedRecords();
+    await switchEncryptionOn(PASSWORD, lock);
+  });
+
+  async function alterStored(table: string, alter: (values: Raw[]) => unknown[]): Promise<void> {
+    const db = await openDB(DB_NAME);
+    const values = (await db.getAll(table)) as Raw[];
+    for (const value of alter(values)) await db.put(table, value);
+    db.close();
+  }
+  const flipped = (value: Raw): Raw => {
+    const data = value.sealed.data.slice();
+    data[5] = (data[5] ?? 0) ^ 1;
+    return { ...value, sealed: { ...value.sealed, data } };
+  };
+
+  it.each([
+    ['a flipped bit in an incident', 'incidents', (v: Raw[]) => [flipped(v[0] as Raw)], 1, 2],
+    ['two incidents whose sealed bytes were swapped', 'incidents', (v: Raw[]) => [
+      { ...(v[0] as Raw), sealed: (v[1] as Raw).sealed },
+      { ...(v[1] as Raw), sealed: (v[0] as Raw).sealed },
+    ], 2, 1],
+    ['a plain incident planted beside the sealed ones', 'incidents', () => [makeIncident({ id: 900, description: 'Registro ajeno' })], 1, 3],
+    ['a flipped bit in the profile', 'profile', (v: Raw[]) => [flipped(v[0] as Raw)], 1, 3],
+  ])('%s: is left out and counted, the rest shows, the key stays, and the copy and the switch off carry the rest', async (_case, table, alter, bad, left) => {
+    const before = await readAllTables();
+    await alterStored(table, alter);
+
+    const listed = await listIncidents();
+    expect(heldDataKey()).not.toBeNull();
+    expect(listed.map((incident) => incident.description)).not.toContain('Registro ajeno');
+    const copy = await readAllTables();
+    expect(damagedCount()).toBe(bad);
+    expect(copy.incidents).toHaveLength(left);
+    expect(copy.profile).toEqual(table === 'profile' ? undefined : before.profile);
+    expect(copy.evidence).toEqual(before.evidence);
+
+    expect(await switchEncryptionOff(PASSWORD)).toBe(true);
+    await newWindow();
+    const plain = await readAllTables();
+    expect(plain.incidents).toEqual(copy.incidents);
+    expect(plain.profile).toEqual(copy.profile);
+    expect(damagedCount()).toBe(0);
+    expect(await rawText()).not.toContain('"sealed"');
+  });
+
+  it('a damaged file is left out of its incident and counted there; the others open', async () => {
+    const [first] = ids;
+    await changeEvidence(first ?? 0, [makeEvidence({ name: 'foto-2.jpg', type: 'image/jpeg' })], []);
+    await alterStored('evidence', (values) => [flipped(values[0] as Raw)]);
+    const files = await listEvidence(first ?? 0);
+    expect(files.map((file) => file.name)).toEqual(['foto-2.jpg']);
+    expect(heldDataKey()).not.toBeNull();
+  });
+
+  it('a record that does not open under a key that is not the device’s any more still locks the window', async () => {
+    await alterStored('incidents', (values) => [flipped(values[0] as Raw)]);
+    const db = await openDB(DB_NAME);
+    const vault = (await db.get('vault', 1)) as { key_id: string };
+    await db.put('vault', { ...vault, key_id: 'otra-llave' });
+    db.close();
+    await expect(listIncidents()).rejects.toBeInstanceOf(DeviceLockedError);
+    expect(heldDataKey()).toBeNull();
+  });
+
+  it.each([
+    ['the profile', () => saveProfile({ display_name: 'Otra persona' })],
+    ['a new incident', () => addIncident(makeIncident({ description: 'escrito sin llave' }))],
+    ['a measure', () => setMeasureStatus('sf_02', 'en_proceso')],
+    ['an incident', () => updateIncident(ids[0] ?? 0, { description: 'escrito sin llave' })],
+  ])('with the mark removed, a window without the key writes no plain %s and counts as locked', async (_case, write) => {
+    await newWindow();
+    storage.removeItem(PERSISTENT_KEYS.sealed);
+    const sealed = await rawText();
+    await expect(write()).rejects.toBeInstanceOf(DeviceLockedError);
+    expect(await rawText()).toBe(sealed);
+    expect(storage.getItem(PERSISTENT_KEYS.sealed)).toBe('1');
+    expect(encryptedWithoutKey()).toBe(true);
+  });
+});
+
+describe('a damaged plain file record', () => {
+  it('hides only itself: the other files of its incident show and the copy carries them', async () => {
+    const id = await addIncident(makeIncident());
+    await saveProfile(makeProfile());
+    await changeEvidence(id, [makeEvidence({ name: 'acta.pdf' }), makeEvidence({ name: 'foto.jpg', type: 'image/jpeg' })], []);
+    const db = await openDB(DB_NAME);
+    const [first] = (await db.getAll('evidence')) as { id: number }[];
+    await db.put('evidence', { ...first, type: 404 });
+    db.close();
+    expect((await listEvidence(id)).map((file) => file.name)).toEqual(['foto.jpg']);
+    expect((await readAllTables()).evidence.map((file) => file.name)).toEqual(['foto.jpg']);
+    expect(damagedCount('evidence')).toBe(1);
   });
 });

@@ -1,11 +1,11 @@
 // The files kept with incidents, in their own table of the database (see `database.ts`).
 import { unwrap } from 'idb';
 import type { EvidenceRecord, NewEvidence } from '@/lib/types';
-import { heldDataKey } from './data-key';
+import { flagged, heldDataKey } from './data-key';
 import { db } from './connection';
 import { VAULT_KEY, abandon, type StoredFile } from './database';
 import { DeviceLockedError, openFiles, toStoredFile } from './opened-records';
-import { assertVault, flagged } from './write-guard';
+import { assertVault } from './write-guard';
 
 /**
  * How many files each incident holds. Walks the index's keys only, so no file is read: the log

@@ -16,10 +16,20 @@ import type {
   RiskLevel,
 } from '@/lib/types';
 import { db } from './connection';
-import { dropDataKey, heldDataKey } from './data-key';
-import { SINGLE_KEY, STAGING_NAME, VAULT_KEY, abandon, deleteNamed, type PlainRecords, type RecordTable, type Stored } from './database';
-import { DeviceLockedError, openEvery, openStored, pageCrypto, toStored } from './opened-records';
-import { assertVault, fingerprint, flagged, unflag } from './write-guard';
+import { dropDataKey, flagged, heldDataKey } from './data-key';
+import {
+  SINGLE_KEY,
+  STAGING_NAME,
+  VAULT_KEY,
+  abandon,
+  deleteNamed,
+  takeIncidentKey,
+  type PlainRecords,
+  type RecordTable,
+  type Stored,
+} from './database';
+import { DeviceLockedError, lockedOut, openEvery, openStored, pageCrypto, toStored } from './opened-records';
+import { assertVault, fingerprint, unflag } from './write-guard';
 
 const timestamp = (): string => new Date().toISOString();
 
@@ -40,14 +50,20 @@ async function change<T extends RecordTable, R>(
     if (!key) {
       // The mark is set before the first sealed record lands and cleared after the last one is plain.
       if (flagged()) throw new DeviceLockedError();
-      const tx = database.transaction(table, 'readwrite');
-      const raw = await tx.store.get(id);
-      if (isSealedRecord(raw)) {
+      // The vault is read in the writing transaction too: a removed mark never lets a plain record
+      // into a sealed database.
+      const tx = database.transaction([table, 'vault'], 'readwrite');
+      const store = tx.objectStore(table);
+      const [vault, raw] = await Promise.all([tx.objectStore('vault').get(VAULT_KEY), store.get(id)]);
+      try {
+        assertVault(vault, null);
+        if (isSealedRecord(raw)) throw lockedOut();
+      } catch (error) {
         abandon(tx);
-        throw new DeviceLockedError();
+        throw error;
       }
       const { next, result } = decide(raw as PlainRecords[T] | undefined);
-      if (next) await tx.store.put(next);
+      if (next) await store.put(next);
       await tx.done;
       return result;
     }
@@ -159,19 +175,29 @@ export async function addIncident(incident: NewIncident): Promise<number> {
   if (!key) {
     // The mark is set before the first sealed record lands and cleared after the last one is plain.
     if (flagged()) throw new DeviceLockedError();
-    return (await db()).add('incidents', record as IncidentRecord);
+    const tx = (await db()).transaction(['incidents', 'vault'], 'readwrite');
+    try {
+      assertVault(await tx.objectStore('vault').get(VAULT_KEY), null);
+    } catch (error) {
+      abandon(tx);
+      throw error;
+    }
+    const [id] = await Promise.all([tx.objectStore('incidents').add(record as IncidentRecord), tx.done]);
+    return id;
   }
-  const value = { sealed: await sealFields(pageCrypto(), key.key, 'incidents', record) };
-  const tx = (await db()).transaction(['incidents', 'vault'], 'readwrite');
+  // The sealing binds the record's key, so the key is taken from the generator first; no later
+  // record gets it, and `add` refuses it should it be in use after all.
+  const database = await db();
+  const id = await takeIncidentKey(database);
+  const value: SealedRecord = { id, sealed: await sealFields(pageCrypto(), key.key, 'incidents', { ...record, id }) };
+  const tx = database.transaction(['incidents', 'vault'], 'readwrite');
   try {
     assertVault(await tx.objectStore('vault').get(VAULT_KEY), key);
   } catch (error) {
     abandon(tx);
     throw error;
   }
-  // Without its key: the database assigns it, as for a plain record.
-  const id = await tx.objectStore('incidents').add(value as unknown as SealedRecord);
-  await tx.done;
+  await Promise.all([tx.objectStore('incidents').add(value), tx.done]);
   return id;
 }
 

@@ -20,7 +20,7 @@ import {
   type StoredFile,
   type StoredTables,
 } from './database';
-import { DeviceLockedError, openPlain, pageCrypto, toStored, toStoredFile } from './opened-records';
+import { DeviceLockedError, damagedKeys, openPlain, pageCrypto, toStored, toStoredFile } from './opened-records';
 import { assertVault, fileFingerprint, fingerprint, unflag } from './write-guard';
 
 // Activation writes the sealed copy to a second database first. The browser keeps overwritten
@@ -130,12 +130,21 @@ export async function decryptDevice(): Promise<void> {
     const [before] = await Promise.all([readRaw(read), read.done]);
     assertVault(before.vault, key);
     const plain = await openPlain(before);
+    // What could not be opened is removed: nothing could open it once the key is gone.
+    const damaged = damagedKeys();
     const tx = database.transaction(ALL_TABLES, 'readwrite');
     try {
       if (!sameRaw(await readRaw(tx), before)) {
         abandon(tx);
         continue;
       }
+      const removals = [
+        ...damaged.profile.map((id) => tx.objectStore('profile').delete(id)),
+        ...damaged.incidents.map((id) => tx.objectStore('incidents').delete(id)),
+        ...damaged.protection_plan.map((id) => tx.objectStore('protection_plan').delete(id)),
+        ...damaged.evidence.map((id) => tx.objectStore('evidence').delete(id)),
+      ];
+      removals.forEach((removal) => removal.catch(() => undefined));
       await writeTables(tx, plain, null);
     } catch (error) {
       abandon(tx);

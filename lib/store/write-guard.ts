@@ -4,19 +4,9 @@
 import { isSealedRecord, type DataKey, type VaultRecord } from '@/lib/crypto/sealed-records';
 import { isSealedFile } from '@/lib/crypto/sealed-files';
 import { toHex } from '@/lib/crypto/webcrypto';
-import { dropDataKey, flagEncrypted } from './data-key';
+import { dropDataKey, flagEncrypted, flagged } from './data-key';
 import type { StoredFile } from './database';
-import { PERSISTENT_KEYS, persistentStore } from './kv';
-import { DeviceLockedError } from './opened-records';
-
-/** The mark of sealed records as a write sees it; storage that cannot be read leaves the vault to decide. */
-export function flagged(): boolean {
-  try {
-    return persistentStore.get(PERSISTENT_KEYS.sealed) === '1';
-  } catch {
-    return false;
-  }
-}
+import { DeviceLockedError, lockedOut } from './opened-records';
 
 /**
  * Refuses a write that does not match the device: plain records into an enciphered one, or records
@@ -26,7 +16,8 @@ export function assertVault(vault: VaultRecord | undefined, key: DataKey | null)
   // While an activation runs the vault is not in place yet, but the mark is: no plain write then.
   if (key === null ? vault === undefined && !flagged() : vault?.key_id === key.id) return;
   if (key) dropDataKey();
-  throw new DeviceLockedError();
+  // A wrapped key in the database makes the device a sealed one, whatever its mark says.
+  throw key === null && vault !== undefined ? lockedOut() : new DeviceLockedError();
 }
 
 /** A short fingerprint of a stored value, to see whether another window wrote it meanwhile. */

@@ -3,6 +3,8 @@ import { useMayAct } from '@/components/lock-check';
 import { useObjectUrl } from '@/components/evidence/use-object-url';
 import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
 import { listEvidence } from '@/lib/store/evidence-store';
+import { damagedFilesOf } from '@/lib/store/opened-records';
+import { damagedLine } from '@/lib/damaged';
 import type { EvidenceRecord } from '@/lib/types';
 import styles from './evidence-files.module.css';
 
@@ -55,12 +57,15 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
   const mayAct = useMayAct();
   const [files, setFiles] = useState<EvidenceRecord[] | null>(null);
   const [viewing, setViewing] = useState<EvidenceRecord | null>(null);
+  const [damaged, setDamaged] = useState<string | null>(null);
   useEffect(() => {
     if (!mayAct()) return;
     let live = true;
     listEvidence(incidentId).then(
       (list) => {
-        if (live) setFiles(list);
+        if (!live) return;
+        setDamaged(damagedLine(damagedFilesOf(incidentId), 'archivo'));
+        setFiles(list);
       },
       (error: unknown) => console.error('Error leyendo evidencias:', error),
     );
@@ -71,6 +76,7 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
   if (!files) return null;
   return (
     <>
+      {damaged && <p class={styles.damaged}>{damaged}</p>}
       <ul class={styles.files} aria-label="Evidencias">
         {files.map((file) => {
           const kind = evidenceKind(file.type);

@@ -18,6 +18,8 @@ import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
 import { remindsOfBackup } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
+import { damagedCount } from '@/lib/store/opened-records';
+import { damagedLine } from '@/lib/damaged';
 import { evidenceCounts, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord, IncidentRecord, RiskLevel } from '@/lib/types';
 import type { IncidentReportProps } from './incident-report';
@@ -54,6 +56,8 @@ export default function Page() {
   const mayAct = useMayAct();
   const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
   const [lastCopy, setLastCopy] = useState<Date | null>(null);
+  // Records that could not be read are left out of the list and named by their count.
+  const [damaged, setDamaged] = useState<string | null>(null);
   // Counted from the files' index, never by reading a file.
   const [fileCounts, setFileCounts] = useState<ReadonlyMap<number, number>>(NO_FILES);
   // The one incident being printed as a report, and when.
@@ -70,7 +74,9 @@ export default function Page() {
     setLastCopy(lastBackupAt());
     takeEarlyRead(listIncidents).then(
       (list) => {
-        if (live) setRecords(list);
+        if (!live) return;
+        setDamaged(damagedLine(damagedCount('incidents'), 'registro'));
+        setRecords(list);
       },
       // The screen stays empty, as while loading.
       (error: unknown) => console.error('Error leyendo incidentes:', error),
@@ -208,6 +214,11 @@ export default function Page() {
   return (
     <div class={report ? `${styles.screen} ${styles.printingReport}` : styles.screen}>
       {head}
+      {damaged && (
+        <p class={styles.reminder} role="status">
+          {damaged}
+        </p>
+      )}
       {raisedTo && <RiskRaiseNotice level={raisedTo} />}
       {reminds && <BackupReminder />}
       {records.length > 0 && (

@@ -12,6 +12,8 @@ import {
 } from '@/lib/backup/file';
 import { recordBackupMade } from '@/lib/store/last-backup';
 import { readAllTables } from '@/lib/store/whole-tables';
+import { damagedCount } from '@/lib/store/opened-records';
+import { damagedLeftOutOfCopy } from '@/lib/damaged';
 import { backupFailure } from './backup-failure';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
@@ -38,6 +40,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [savedAs, setSavedAs] = useState('');
+  const [leftOut, setLeftOut] = useState<string | null>(null);
   const line = useRef<HTMLParagraphElement>(null);
   const live = useLive();
 
@@ -57,6 +60,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
     setBusy(true);
     try {
       const { profile, incidents, plan, evidence } = await readAllTables();
+      const leftOut = damagedLeftOutOfCopy(damagedCount());
       if (!profile) throw new Error('No hay perfil que copiar');
       const now = new Date();
       const text = await sealBackup({ profile, incidents, plan: plan ?? null, evidence }, passphrase, {
@@ -76,6 +80,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
       onSaved?.();
       setPassphrase('');
       setConfirmation('');
+      setLeftOut(leftOut);
       setSavedAs(name);
     } catch (error) {
       console.error('Error al preparar la copia:', error);
@@ -93,6 +98,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
           <p ref={line} tabIndex={-1} role="status" class={styles.success}>
             ✓ Copia descargada: <span class={styles.fileName}>{savedAs}</span>
           </p>
+          {leftOut && <p class={styles.text}>{leftOut}</p>}
           <p class={styles.text}>
             Guárdala fuera de este dispositivo: en una tarjeta de memoria, en otro equipo o con tu organización. Anota
             la frase en otro lugar, nunca junto al archivo. Después, bórrala de la carpeta de descargas de este teléfono.

@@ -2,6 +2,8 @@ import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
 import { PasswordField } from '@/components/password-field';
 import { switchEncryptionOff, switchEncryptionOn } from '@/lib/store/device-encryption';
+import { damagedCount } from '@/lib/store/opened-records';
+import { damagedRemovedOnDecrypt } from '@/lib/damaged';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 import { useLive } from '@/components/use-live';
@@ -27,6 +29,8 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
   const [busy, setBusy] = useState(false);
   const [phrase, setPhrase] = useState('');
   const [switchedOff, setSwitchedOff] = useState(false);
+  // Damaged records nothing could open are not carried back to plain form: they are named.
+  const [removed, setRemoved] = useState<string | null>(null);
   const shown = useRef<HTMLDivElement>(null);
   const live = useLive();
 
@@ -45,6 +49,7 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
         if (!live.current) return;
         if (!done) setMessage(WRONG_PASSWORD);
         else {
+          setRemoved(damagedRemovedOnDecrypt(damagedCount()));
           setSwitchedOff(true);
           onChanged();
         }
@@ -90,6 +95,7 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
       <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} returnFocusTo={returnFocusTo}>
         <div ref={shown} tabIndex={-1} role="status" class={styles.success}>
           ✓ Cifrado desactivado. Tus datos se guardan de nuevo sin cifrar.
+          {removed && <p>{removed}</p>}
         </div>
         <button type="button" class={styles.primary} onClick={() => onClose()}>
           Cerrar
