@@ -174,6 +174,17 @@ test.describe('recovery', () => {
     await expect(page).toHaveURL(/\/dashboard$/);
   });
 
+  test('a code copied by hand, with accents, ñ and cut words written whole, is read as the code it stands for', async ({
+    page,
+    device,
+  }) => {
+    await device.seed({ password: PASSWORD, recoveryPhrase: 'roca-hilo-bosq-vota-dona', lock: 'flag', profile: completedProfile() });
+    await page.goto('/setup/recuperar');
+    await page.getByLabel('Código de recuperación').fill('Roca hilo bosque vota doña');
+    await page.getByRole('button', { name: 'Verificar código →' }).click();
+    await expect(page.getByLabel('Nueva contraseña', { exact: true })).toBeVisible();
+  });
+
   test('a wrong code changes nothing', async ({ page, device }) => {
     await device.seed({ password: PASSWORD, recoveryPhrase: PHRASE, lock: 'flag' });
     const before = await page.evaluate(() => ({ ...localStorage }));
