@@ -47,6 +47,47 @@ async function fillUpToReport(page: Page, category: string, type: string) {
   await expect(page.getByRole('heading', { name: 'Denuncia y seguimiento' })).toBeVisible();
 }
 
+test.describe('incident form, each text field cleared', () => {
+  // Either the step says why it waits, under the field, or the record saves: never a silent button.
+  const FIELDS = [
+    ['Fecha y hora aproximada', 'Indica la fecha y la hora del incidente.'],
+    ['Lugar (opcional)', null],
+    ['Descripción de los hechos *', 'Mínimo 10 caracteres'],
+    ['Notas adicionales (opcional)', null],
+  ] as const;
+  for (const [label, refusal] of FIELDS) {
+    test(`"${label}" cleared: ${refusal ? 'the step says why and does not go on' : 'the record saves'}`, async ({ page, device }) => {
+      await signedIn(page, device);
+      await page.goto('/bitacora/nuevo');
+      await page.getByRole('button', { name: 'Ataques a la vida e integridad' }).click();
+      await page.getByRole('checkbox', { name: 'Ataque físico' }).check();
+      await mainButton(page, 'Continuar').click();
+      await page.getByLabel('Lugar (opcional)').fill('Plaza de Armas');
+      await page.getByLabel('Descripción de los hechos *').fill('Dos hombres me golpearon al salir de la asamblea.');
+      await page.getByRole('radio', { name: 'No, es la primera vez' }).check();
+      const field = page.getByLabel(label, { exact: true });
+      if (!(await field.isVisible())) {
+        await mainButton(page, 'Continuar').click();
+        await expect(page.getByRole('heading', { name: 'Denuncia y seguimiento' })).toBeVisible();
+        await page.getByRole('radio', { name: 'No se denunció' }).check();
+        await field.fill('Llamé a la fiscalía.');
+      }
+      await field.fill('');
+      if (refusal) {
+        await expect(page.getByText(refusal, { exact: true })).toBeVisible();
+        await expect(field).toHaveAttribute('aria-invalid', 'true');
+        await expect(mainButton(page, 'Continuar')).toBeDisabled();
+        return;
+      }
+      if (await mainButton(page, 'Continuar').isVisible()) await mainButton(page, 'Continuar').click();
+      await page.getByRole('radio', { name: 'No se denunció' }).check();
+      await mainButton(page, 'Guardar registro').click();
+      await expect(page).toHaveURL('/bitacora');
+      expect(await storedRecords(page, 'incidents')).toHaveLength(1);
+    });
+  }
+});
+
 test.describe('incident form', () => {
   test('a grave incident at probability baja raises the level to medio, and the plan follows', async ({ page, device }) => {
     await signedIn(page, device);
@@ -198,7 +239,7 @@ test.describe('incident form', () => {
     expect(profile).toMatchObject({ risk_level: 'medio', risk_probability: 'media' });
   });
 
-  test('an invalid date fails the save and stores nothing', async ({ page, device }) => {
+  test('a date that cannot be read stops at its own step, and a corrected one saves', async ({ page, device }) => {
     await signedIn(page, device);
     await page.goto('/bitacora/nuevo');
     await page.getByRole('button', { name: 'Amenazas' }).click();
@@ -209,13 +250,17 @@ test.describe('incident form', () => {
     await page.getByLabel('Fecha y hora aproximada').fill('');
     await page.getByLabel('Descripción de los hechos *').fill('Llamadas anónimas durante la noche.');
     await page.getByRole('radio', { name: 'No, es la primera vez' }).check();
+    await expect(page.getByText('Indica la fecha y la hora del incidente.')).toBeVisible();
+    await expect(mainButton(page, 'Continuar')).toBeDisabled();
+    expect(await storedRecords(page, 'incidents')).toHaveLength(0);
+    await page.getByLabel('Fecha y hora aproximada').fill('2026-12-14T21:30');
+    await expect(page.getByText('Indica la fecha y la hora del incidente.')).toHaveCount(0);
     await mainButton(page, 'Continuar').click();
     await page.getByRole('radio', { name: 'No se denunció' }).check();
-    const error = page.waitForEvent('console', (m) => m.text().startsWith('Error guardando incidente:'));
     await mainButton(page, 'Guardar registro').click();
-    await error;
-    await expect(mainButton(page, 'Guardar registro')).toBeEnabled();
-    expect(await storedRecords(page, 'incidents')).toHaveLength(0);
+    await expect(page).toHaveURL('/bitacora');
+    const [saved] = await storedRecords(page, 'incidents');
+    expect(saved).toMatchObject({ occurred_at: new Date('2026-12-14T21:30:00-05:00').toISOString() });
   });
 });
 

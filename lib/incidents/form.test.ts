@@ -71,6 +71,15 @@ describe('step conditions', () => {
     expect(stepComplete({ ...filled({ description }), step: 1 })).toBe(complete);
   });
 
+  it.each([
+    ['', false],
+    ['2026-12-0', false],
+    ['2026-02-30T10:00', false],
+    ['2026-12-01T14:30', true],
+  ])('needs a date and time that denote an instant on the details step: %j', (when, complete) => {
+    expect(stepComplete({ ...filled({ when }), step: 1 })).toBe(complete);
+  });
+
   it('needs the previous-situations and the report answers', () => {
     expect(stepComplete({ ...filled({ previous: null }), step: 1 })).toBe(false);
     expect(stepComplete({ ...filled({ reported: null }), step: 2 })).toBe(false);

@@ -118,10 +118,20 @@ export function descriptionTooShort(description: string): boolean {
   return description.length > 0 && description.length < MIN_DESCRIPTION;
 }
 
+/** Said under the date and time when they denote no instant: the step does not go on without one. */
+export const WHEN_MISSING = 'Indica la fecha y la hora del incidente.';
+
+/** Whether the date and time, as the field holds them, denote no instant (cleared, or half typed). */
+export function whenUnreadable(form: Pick<IncidentFormValues, 'when'>): boolean {
+  return instantOf(form.when) === null;
+}
+
 /** Whether the main button of the current step may act. */
 export function stepComplete(form: IncidentFormValues): boolean {
   if (form.step === 0) return form.types.length > 0 && form.severity !== null;
-  if (form.step === 1) return form.description.trim().length >= MIN_DESCRIPTION && form.previous !== null;
+  if (form.step === 1) {
+    return !whenUnreadable(form) && form.description.trim().length >= MIN_DESCRIPTION && form.previous !== null;
+  }
   return form.reported !== null;
 }
 

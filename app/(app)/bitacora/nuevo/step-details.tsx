@@ -1,18 +1,37 @@
 import { PerpetratorTypes } from '@/lib/incidents/vocabulary';
-import { descriptionTooShort, type IncidentFormValues } from '@/lib/incidents/form';
+import { useState } from 'preact/hooks';
+import { WHEN_MISSING, descriptionTooShort, whenUnreadable, type IncidentFormValues } from '@/lib/incidents/form';
 import { RadioList, Section, TextField, YesNo } from './choices';
 import type { StepProps } from './step-what';
 import styles from './form.module.css';
 
 /** Step 1: when and where, the community, the presumed author, the account and earlier situations. */
 export function StepDetails({ values, update }: StepProps) {
-  const tooShort = descriptionTooShort(values.description);
-  const set = (field: 'when' | 'location' | 'community' | 'description') => (text: string) =>
+  // An emptied description says why the step waits, as a short one does; a new form's empty one does not.
+  const [emptied, setEmptied] = useState(false);
+  const tooShort = descriptionTooShort(values.description) || (emptied && values.description === '');
+  const noWhen = whenUnreadable(values);
+  const set = (field: 'when' | 'location' | 'community' | 'description') => (text: string) => {
+    if (field === 'description') setEmptied(text === '');
     update((v): IncidentFormValues => ({ ...v, [field]: text }));
+  };
   return (
     <>
       <Section title="Cuándo y dónde" id="cuando-titulo">
-        <TextField label="Fecha y hora aproximada" type="datetime-local" value={values.when} placeholder="" onInput={set('when')} />
+        <TextField
+          label="Fecha y hora aproximada"
+          type="datetime-local"
+          value={values.when}
+          placeholder=""
+          invalid={noWhen}
+          describedBy={noWhen ? 'fecha-falta' : undefined}
+          onInput={set('when')}
+        />
+        {noWhen && (
+          <p id="fecha-falta" class={styles.error}>
+            {WHEN_MISSING}
+          </p>
+        )}
         <TextField label="Lugar (opcional)" value={values.location} placeholder="Ciudad, comunidad, dirección…" onInput={set('location')} />
       </Section>
 
