@@ -120,14 +120,14 @@ test.describe('copies', () => {
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK), incidents: days.map((d) => incident(d)) });
     await page.goto('/bitacora');
     await expect(page.getByText('Tienes incidentes sin copia de seguridad.')).toBeVisible();
-    await page.getByRole('link', { name: 'Guardar una copia' }).click();
+    await page.getByRole('link', { name: 'Guardar copia de seguridad' }).click();
     await expect(page).toHaveURL(/\/configuracion$/);
 
     await openSettings(page);
-    const row = page.getByRole('button', { name: 'Guardar copia cifrada', exact: true });
+    const row = page.getByRole('button', { name: 'Guardar copia de seguridad', exact: true });
     await expect(page.getByText(/^Última copia:/)).toHaveCount(0);
     await row.click();
-    const dialog = page.getByRole('dialog', { name: 'Guardar copia cifrada' });
+    const dialog = page.getByRole('dialog', { name: 'Guardar copia de seguridad' });
     await expect(dialog.getByText('Mínimo 12 caracteres.')).toBeVisible();
     await expect(dialog.getByLabel('Nombre del archivo')).toHaveValue('tulvera-copia-2026-12-22.tulvera');
     await dialog.getByLabel('Nombre del archivo').fill('recetas/enero.txt');
@@ -243,7 +243,7 @@ test.describe('help at hand', () => {
 
     await device.signedIn({ emergency_contacts: null });
     await page.goto('/dashboard');
-    await expect(contacts.getByText('Aún no guardaste contactos de emergencia.')).toBeVisible();
+    await expect(contacts.getByText('Aún no guardaste contactos de emergencia con número de teléfono.')).toBeVisible();
     await contacts.getByRole('link', { name: 'Agregar contactos' }).click();
     await expect(page).toHaveURL(/\/configuracion\/perfil$/);
   });

@@ -167,7 +167,7 @@ test.describe('the copy and the network', () => {
       await page.getByRole('button', { name: 'Ataques a la vida e integridad' }).click();
       const type = page.getByRole('checkbox', { name: 'Ataque físico' });
       await type.check();
-      await expect(page.getByText('Hay una nueva versión de Tulvera.')).toHaveCount(0);
+      await expect(page.getByText('Hay una nueva versión de Tulvera. Guarda antes lo que estés escribiendo: al actualizar, la página se recarga.')).toHaveCount(0);
 
       // A new deployment in which one page changed: its compressed copies are written again too.
       const file = join(site.dir, 'bitacora', 'nuevo', 'index.html');
@@ -178,7 +178,7 @@ test.describe('the copy and the network', () => {
       site.requests.length = 0;
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
-      await expect(page.getByText('Hay una nueva versión de Tulvera.')).toBeVisible();
+      await expect(page.getByText('Hay una nueva versión de Tulvera. Guarda antes lo que estés escribiendo: al actualizar, la página se recarga.')).toBeVisible();
       const builds = site.requests.filter((path) => path !== '/sw.js' && !path.endsWith('.json'));
       expect(builds).toEqual(['/bitacora/nuevo']);
       // The form keeps its input until the person chooses to update.
@@ -188,7 +188,7 @@ test.describe('the copy and the network', () => {
 
       await page.getByRole('button', { name: 'Actualizar' }).click();
       await expect(page.getByText('Edición de prueba')).toBeVisible();
-      await expect(page.getByText('Hay una nueva versión de Tulvera.')).toHaveCount(0);
+      await expect(page.getByText('Hay una nueva versión de Tulvera. Guarda antes lo que estés escribiendo: al actualizar, la página se recarga.')).toHaveCount(0);
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByText('Edición de prueba')).toBeVisible();
