@@ -122,9 +122,11 @@ test.describe('evidence kept with an incident', () => {
     await expect(list).toContainText('puerta.jpg');
     await expect(list).toContainText('nota.jpg');
     await expect(list).toContainText('certificado.pdf');
-    await expect(page.getByText(
+    await expect(
+      page.getByText(
         'La copia de la foto que guarda Tulvera ya no tiene los datos de ubicación ni de la cámara. Si la foto original sigue en tu galería o en tus descargas, todavía los tiene: no la envíes y, si no la necesitas, bórrala.',
-      )).toBeVisible();
+      ),
+    ).toBeVisible();
     await expect(page.getByText(/Los audios y los PDF se guardan tal como llegaron/)).toBeVisible();
     await expect(page.getByText('«video.mp4» no es una foto, un audio ni un PDF: no se agregó.')).toBeVisible();
     await expect(list.locator('img').first()).toHaveJSProperty('complete', true);
