@@ -14,7 +14,7 @@ vi.mock('@/lib/store/local-store', () => ({ getProfile: vi.fn() }));
 
 const NAME = 'Ana Quispe';
 const WARNING =
-  'Si tu navegador ofrece guardar esta contraseña, no aceptes: quien tenga tu teléfono podría entrar con ella.';
+  'Si tu navegador ofrece guardar esta contraseña, no aceptes: quien abra tu teléfono o tu computadora podría entrar en Tulvera sin conocerla.';
 
 beforeAll(() => {
   // jsdom has no modal dialogs.

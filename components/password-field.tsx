@@ -18,9 +18,12 @@ export interface PasswordFieldProps {
   warning?: string;
 }
 
-/** Said under every new device password: a saved password opens the app for whoever holds the phone. */
+/**
+ * Said under every new device password: one the browser saved opens the app for whoever opens the device. A
+ * password manager for other accounts is another matter, so the line speaks of the device.
+ */
 export const DO_NOT_SAVE_PASSWORD =
-  'Si tu navegador ofrece guardar esta contraseña, no aceptes: quien tenga tu teléfono podría entrar con ella.';
+  'Si tu navegador ofrece guardar esta contraseña, no aceptes: quien abra tu teléfono o tu computadora podría entrar en Tulvera sin conocerla.';
 
 /** A labelled secret input with its own show/hide toggle. */
 export function PasswordField({

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
-import { printHeading, type PrintHeading } from '@/lib/incidents/report';
+import { CONFIDENTIAL_LINE, printHeading, type PrintHeading } from '@/lib/incidents/report';
 import { getProfile } from '@/lib/store/local-store';
 import styles from './print-header.module.css';
 
@@ -9,8 +9,9 @@ export interface PrintHeaderProps {
 }
 
 /**
- * The head of a printed log or plan: whose it is, when it was printed and the level. Shown on
- * paper only; the profile is read after the first render, as every protected screen reads it.
+ * The head of a printed log or plan: whose it is, when it was printed, the level, and that it is
+ * confidential. Shown on paper only; the profile is read after the first render, as every protected
+ * screen reads it.
  */
 export function PrintHeader({ title }: PrintHeaderProps) {
   const [heading, setHeading] = useState<PrintHeading | null>(null);
@@ -38,6 +39,7 @@ export function PrintHeader({ title }: PrintHeaderProps) {
       <p class={styles.line}>
         {heading.printed} · {heading.level}
       </p>
+      <p class={styles.confidential}>{CONFIDENTIAL_LINE}</p>
     </header>
   );
 }

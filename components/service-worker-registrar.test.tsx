@@ -28,7 +28,7 @@ describe('update notice', () => {
     const handOver = container(controlledAtStart);
     render(<ServiceWorkerRegistrar />);
     for (let i = 0; i < changes; i++) handOver();
-    expect(screen.queryByText('Hay una nueva versión de Tulvera.') !== null).toBe(shown);
+    expect(screen.queryByText('Hay una nueva versión de Tulvera. Guarda antes lo que estés escribiendo: al actualizar, la página se recarga.') !== null).toBe(shown);
     expect(screen.queryByRole('button', { name: 'Actualizar' }) !== null).toBe(shown);
   });
 

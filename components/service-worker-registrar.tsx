@@ -26,7 +26,9 @@ export function ServiceWorkerRegistrar() {
   if (!updated) return null;
   return (
     <div class={styles.notice} role="status">
-      <p class={styles.text}>Hay una nueva versión de Tulvera.</p>
+      <p class={styles.text}>
+        Hay una nueva versión de Tulvera. Guarda antes lo que estés escribiendo: al actualizar, la página se recarga.
+      </p>
       <button type="button" class={styles.button} onClick={() => location.reload()}>
         Actualizar
       </button>

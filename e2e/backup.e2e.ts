@@ -44,7 +44,7 @@ const THREATS = [
 
 /** Opens the restore dialog, chooses the file and opens it with the passphrase. */
 async function openCopy(page: Page, file: string | { name: string; mimeType: string; buffer: Buffer }, passphrase: string) {
-  await row(page, 'Restaurar una copia').click();
+  await row(page, 'Restaurar copia de seguridad').click();
   await field(page, 'Archivo de la copia').setInputFiles(file);
   await field(page, 'Frase de la copia').fill(passphrase);
   await dialog(page).getByRole('button', { name: 'Abrir copia' }).click();
@@ -64,9 +64,9 @@ test.describe('encrypted backup', () => {
     const before = { incidents: await stored(page, 'incidents'), plan: await stored(page, 'protection_plan') };
 
     await openSettings(page);
-    await row(page, 'Guardar copia cifrada').click();
-    await expect(dialog(page)).toHaveAccessibleName('Guardar copia cifrada');
-    await expect(dialog(page).getByText('Sin esta frase nadie, ni siquiera Tulvera, puede abrir la copia.', { exact: false })).toBeVisible();
+    await row(page, 'Guardar copia de seguridad').click();
+    await expect(dialog(page)).toHaveAccessibleName('Guardar copia de seguridad');
+    await expect(dialog(page).getByText('Si olvidas esta frase, nadie podrá abrir la copia, ni siquiera tú.', { exact: false })).toBeVisible();
     expect(await seriousViolations(page)).toEqual([]);
     await field(page, 'Frase de la copia').fill('corta-11chr');
     await field(page, 'Confirmar frase').fill('corta-11chr');
@@ -88,7 +88,7 @@ test.describe('encrypted backup', () => {
     const sealed = Buffer.from((JSON.parse(text) as { datos: string }).datos, 'base64').toString('latin1');
     for (const typed of ['Ana', 'camioneta']) expect(sealed).not.toContain(typed);
     await expect(dialog(page).getByText('✓ Copia descargada: tulvera-copia-2026-12-22.tulvera')).toBeFocused();
-    await expect(dialog(page).getByText(/nunca junto al archivo\. Después, bórrala de la carpeta de descargas de este teléfono\.$/)).toBeVisible();
+    await expect(dialog(page).getByText(/nunca junto al archivo\. Después, borra el archivo de la carpeta de descargas de este dispositivo\.$/)).toBeVisible();
     await dialog(page).getByRole('button', { name: 'Listo' }).click();
 
     await row(page, 'Eliminar todos los datos').click();

@@ -111,8 +111,8 @@ test.describe('evidence kept with an incident', () => {
     await mainButton(page, 'Continuar').click();
     await page.getByLabel('Descripción de los hechos *').fill('Dejaron una nota en la puerta de mi casa.');
     await page.getByRole('radio', { name: 'No, es la primera vez' }).check();
-    const list = page.getByRole('list', { name: 'Evidencias añadidas' });
-    await page.getByLabel('Añadir foto o archivo').setInputFiles([
+    const list = page.getByRole('list', { name: 'Evidencias agregadas' });
+    await page.getByLabel('Agregar foto o archivo').setInputFiles([
       { name: 'puerta.jpg', mimeType: 'image/jpeg', buffer: door },
       { name: 'nota.jpeg', mimeType: 'image/jpeg', buffer: note },
       PDF,
@@ -122,9 +122,13 @@ test.describe('evidence kept with an incident', () => {
     await expect(list).toContainText('puerta.jpg');
     await expect(list).toContainText('nota.jpg');
     await expect(list).toContainText('certificado.pdf');
-    await expect(page.getByText('Se quitaron de la foto los datos de ubicación y del teléfono.')).toBeVisible();
+    await expect(
+      page.getByText(
+        'La copia de la foto que guarda Tulvera ya no tiene los datos de ubicación ni de la cámara. Si la foto original sigue en tu galería o en tus descargas, todavía los tiene: no la envíes y, si no la necesitas, bórrala.',
+      ),
+    ).toBeVisible();
     await expect(page.getByText(/Los audios y los PDF se guardan tal como llegaron/)).toBeVisible();
-    await expect(page.getByText('«video.mp4» no es una foto, un audio ni un PDF: no se añadió.')).toBeVisible();
+    await expect(page.getByText('«video.mp4» no es una foto, un audio ni un PDF: no se agregó.')).toBeVisible();
     await expect(list.locator('img').first()).toHaveJSProperty('complete', true);
     expect(await seriousViolations(page)).toEqual([]);
     await mainButton(page, 'Continuar').click();
@@ -189,13 +193,13 @@ test.describe('evidence kept with an incident', () => {
     });
     await page.goto('/bitacora/nuevo?edit=1');
     await page.getByRole('button', { name: /^Continuar/ }).click();
-    await page.getByLabel('Añadir foto o archivo').setInputFiles({
+    await page.getByLabel('Agregar foto o archivo').setInputFiles({
       name: 'grabacion-larga.mp3',
       mimeType: 'audio/mpeg',
       buffer: Buffer.alloc(25 * 1024 * 1024 + 1),
     });
-    await expect(page.getByText('«grabacion-larga.mp3» pesa más de 25 MB: no se añadió.')).toBeVisible();
-    await expect(page.getByRole('list', { name: 'Evidencias añadidas' })).toHaveCount(0);
+    await expect(page.getByText('«grabacion-larga.mp3» pesa más de 25 MB: no se agregó.')).toBeVisible();
+    await expect(page.getByRole('list', { name: 'Evidencias agregadas' })).toHaveCount(0);
   });
 
   test('a files section whose code cannot arrive says so on its step, and the record still saves', async ({ page, device }) => {
@@ -209,9 +213,9 @@ test.describe('evidence kept with an incident', () => {
     await page.goto('/bitacora/nuevo?edit=1');
     await page.getByRole('button', { name: /^Continuar/ }).click();
     await expect(page.getByRole('alert')).toHaveText(
-      'No se pudieron cargar las evidencias. Recarga la página para añadir o quitar archivos.',
+      'No se pudieron cargar las evidencias. Recarga la página para agregar o quitar archivos.',
     );
-    await expect(page.getByLabel('Añadir foto o archivo')).toHaveCount(0);
+    await expect(page.getByLabel('Agregar foto o archivo')).toHaveCount(0);
     await page.getByRole('button', { name: /^Continuar/ }).click();
     await mainButton(page, 'Guardar').click();
     await expect(page.getByRole('heading', { name: 'Mis registros' })).toBeVisible();
@@ -225,8 +229,8 @@ test.describe('evidence kept with an incident', () => {
     await activateEncryption(page);
     await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
     await editFromCard(page);
-    await page.getByLabel('Añadir foto o archivo').setInputFiles([{ name: 'puerta.jpg', mimeType: 'image/jpeg', buffer: door }, PDF]);
-    await expect(page.getByRole('list', { name: 'Evidencias añadidas' }).getByRole('listitem')).toHaveCount(2);
+    await page.getByLabel('Agregar foto o archivo').setInputFiles([{ name: 'puerta.jpg', mimeType: 'image/jpeg', buffer: door }, PDF]);
+    await expect(page.getByRole('list', { name: 'Evidencias agregadas' }).getByRole('listitem')).toHaveCount(2);
     await saveEdit(page);
 
     const raw = await rawFiles(page);
@@ -252,13 +256,13 @@ test.describe('evidence kept with an incident', () => {
     const note = await photoWithGps(page, 640, 480);
     await page.goto('/bitacora');
     await editFromCard(page);
-    await page.getByLabel('Añadir foto o archivo').setInputFiles([{ name: 'nota.jpg', mimeType: 'image/jpeg', buffer: note }, PDF]);
-    await expect(page.getByRole('list', { name: 'Evidencias añadidas' }).getByRole('listitem')).toHaveCount(2);
+    await page.getByLabel('Agregar foto o archivo').setInputFiles([{ name: 'nota.jpg', mimeType: 'image/jpeg', buffer: note }, PDF]);
+    await expect(page.getByRole('list', { name: 'Evidencias agregadas' }).getByRole('listitem')).toHaveCount(2);
     await saveEdit(page);
     const kept = await storedFiles(page);
 
     await openSettings(page);
-    await page.getByRole('button', { name: 'Guardar copia cifrada', exact: true }).click();
+    await page.getByRole('button', { name: 'Guardar copia de seguridad', exact: true }).click();
     const dialog = page.getByRole('dialog');
     await dialog.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);
     await dialog.getByLabel('Confirmar frase', { exact: true }).fill(PHRASE);
@@ -271,7 +275,7 @@ test.describe('evidence kept with an incident', () => {
     await other.clock.setFixedTime(NOW);
     await seedOn(other, { password: PASSWORD, lock: 'fresh', profile: completedProfile({ display_name: 'Otra' }) });
     await openSettings(other);
-    await other.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+    await other.getByRole('button', { name: 'Restaurar copia de seguridad', exact: true }).click();
     const restore = other.getByRole('dialog');
     await restore.getByLabel('Archivo de la copia', { exact: true }).setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
     await restore.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);

@@ -238,7 +238,7 @@ test('a new incident left before a restore is not offered with the restored reco
   await openNewIncident(page);
   await startIncident(page, OWNERS_TEXT);
   await nav(page, 'Ajustes');
-  await page.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+  await page.getByRole('button', { name: 'Restaurar copia de seguridad', exact: true }).click();
   const dialog = page.getByRole('dialog');
   await dialog
     .getByLabel('Archivo de la copia', { exact: true })
@@ -246,7 +246,7 @@ test('a new incident left before a restore is not offered with the restored reco
   await dialog.getByLabel('Frase de la copia', { exact: true }).fill(passphrase);
   await dialog.getByRole('button', { name: 'Abrir copia' }).click();
   await dialog.getByRole('button', { name: 'Reemplazar mis datos' }).click();
-  await dialog.getByRole('button', { name: 'Ir al panel' }).click();
+  await dialog.getByRole('button', { name: 'Ir a Inicio' }).click();
 
   await openNewIncident(page);
   await expect(page.getByRole('heading', { level: 1, name: '¿Qué ocurrió?' })).toBeVisible();

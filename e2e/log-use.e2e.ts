@@ -120,14 +120,14 @@ test.describe('copies', () => {
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK), incidents: days.map((d) => incident(d)) });
     await page.goto('/bitacora');
     await expect(page.getByText('Tienes incidentes sin copia de seguridad.')).toBeVisible();
-    await page.getByRole('link', { name: 'Guardar una copia' }).click();
+    await page.getByRole('link', { name: 'Guardar copia de seguridad' }).click();
     await expect(page).toHaveURL(/\/configuracion$/);
 
     await openSettings(page);
-    const row = page.getByRole('button', { name: 'Guardar copia cifrada', exact: true });
+    const row = page.getByRole('button', { name: 'Guardar copia de seguridad', exact: true });
     await expect(page.getByText(/^Última copia:/)).toHaveCount(0);
     await row.click();
-    const dialog = page.getByRole('dialog', { name: 'Guardar copia cifrada' });
+    const dialog = page.getByRole('dialog', { name: 'Guardar copia de seguridad' });
     await expect(dialog.getByText('Mínimo 12 caracteres.')).toBeVisible();
     await expect(dialog.getByLabel('Nombre del archivo')).toHaveValue('tulvera-copia-2026-12-22.tulvera');
     await dialog.getByLabel('Nombre del archivo').fill('recetas/enero.txt');
@@ -166,6 +166,8 @@ test.describe('copies', () => {
 });
 
 test.describe('on paper', () => {
+  const CONFIDENTIAL = 'Documento confidencial: guárdalo en un lugar seguro.';
+
   test('"Imprimir informe" prints one incident alone, in words; the log and the plan print under a header', async ({ page, device }) => {
     await page.clock.setFixedTime(NOW);
     await page.addInitScript(() => {
@@ -202,6 +204,8 @@ test.describe('on paper', () => {
     const report = page.getByRole('region', { name: 'Registro de incidente' });
     await expect(report).toBeVisible();
     await expect(report).toContainText('Impreso el 22 de diciembre de 2026');
+    await expect(report).toContainText(CONFIDENTIAL);
+    await expect(report.getByRole('term').filter({ hasText: 'Nivel de impacto' })).toHaveCount(1);
     for (const words of ['Amenaza de muerte, Vigilancia / seguimiento', 'Grave', 'Celendín', 'Empresa extractiva / minera', 'Sí, se denunció', 'Defensoría del Pueblo', 'En investigación']) {
       await expect(report).toContainText(words);
     }
@@ -215,10 +219,12 @@ test.describe('on paper', () => {
     const header = page.locator('header').filter({ hasText: 'Tulvera · Bitácora de incidentes' });
     await expect(header).toContainText('Rosa Q.');
     await expect(header).toContainText('Impreso el 22 de diciembre de 2026 · Nivel de riesgo: medio');
+    await expect(header).toContainText(CONFIDENTIAL);
 
     await page.goto('/plan');
     const planHeader = page.locator('header').filter({ hasText: 'Tulvera · Plan de autoprotección' });
     await expect(planHeader).toContainText('Rosa Q.');
+    await expect(planHeader).toContainText(CONFIDENTIAL);
     const bar = page.locator('[data-print-exact]').first();
     expect(await bar.evaluate((el) => getComputedStyle(el).printColorAdjust)).toBe('exact');
     await page.emulateMedia({ media: 'screen' });
@@ -243,7 +249,7 @@ test.describe('help at hand', () => {
 
     await device.signedIn({ emergency_contacts: null });
     await page.goto('/dashboard');
-    await expect(contacts.getByText('Aún no guardaste contactos de emergencia.')).toBeVisible();
+    await expect(contacts.getByText('Aún no guardaste contactos de emergencia con número de teléfono.')).toBeVisible();
     await contacts.getByRole('link', { name: 'Agregar contactos' }).click();
     await expect(page).toHaveURL(/\/configuracion\/perfil$/);
   });

@@ -63,10 +63,10 @@ test.describe('onto a new phone', () => {
     );
 
     await page.goto('/unlock');
-    await page.getByRole('link', { name: 'Restaurar una copia' }).click();
+    await page.getByRole('link', { name: 'Restaurar copia de seguridad' }).click();
     await expect(page).toHaveURL(/\/setup\?copia$/);
     await expect(
-      page.getByText('Para restaurar tu copia, primero crea un perfil y una contraseña para este dispositivo.'),
+      page.getByText('Para restaurar tu copia de seguridad, primero crea un perfil y una contraseña para este dispositivo.'),
     ).toBeVisible();
     await page.getByLabel('Nombre o sobrenombre').fill('Rosa');
     await page.getByRole('button', { name: 'Continuar →' }).click();
@@ -78,7 +78,7 @@ test.describe('onto a new phone', () => {
 
     await expect(page.getByText('¿Tienes una copia de seguridad?')).toBeVisible();
     await page.getByRole('button', { name: 'Restaurar', exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Restaurar una copia' });
+    const dialog = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });
     await dialog.getByLabel('Archivo de la copia').setInputFiles({
       name: 'copia.tulvera',
       mimeType: 'application/octet-stream',
@@ -88,7 +88,7 @@ test.describe('onto a new phone', () => {
     await dialog.getByRole('button', { name: 'Abrir copia' }).click();
     await expect(dialog.getByText('Perfil de Rosa Q. · 1 incidente', { exact: false })).toBeVisible();
     await dialog.getByRole('button', { name: 'Reemplazar mis datos' }).click();
-    await dialog.getByRole('button', { name: 'Ir al panel' }).click();
+    await dialog.getByRole('button', { name: 'Ir a Inicio' }).click();
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Q.' })).toBeVisible();
     expect((await stored(page, 'incidents'))[0]).toMatchObject({ id: 4, incident_types: ['amenaza_muerte', 'vigilancia_seguimiento'] });

@@ -6,6 +6,8 @@ import { LOW_RISK, expect, seriousViolations, test } from './fixtures';
 import { recordIncident } from './journeys';
 import { firstVisit, publishCopy } from './worker-helpers';
 
+const UPDATE_NOTICE = 'Hay una nueva versión de Tulvera. Guarda antes lo que estés escribiendo: al actualizar, la página se recarga.';
+
 const COPY_CACHE = 'tulvera-app-v1';
 
 // Each screen a person may open with no connection, by its main heading.
@@ -167,7 +169,7 @@ test.describe('the copy and the network', () => {
       await page.getByRole('button', { name: 'Ataques a la vida e integridad' }).click();
       const type = page.getByRole('checkbox', { name: 'Ataque físico' });
       await type.check();
-      await expect(page.getByText('Hay una nueva versión de Tulvera.')).toHaveCount(0);
+      await expect(page.getByText(UPDATE_NOTICE)).toHaveCount(0);
 
       // A new deployment in which one page changed: its compressed copies are written again too.
       const file = join(site.dir, 'bitacora', 'nuevo', 'index.html');
@@ -178,7 +180,7 @@ test.describe('the copy and the network', () => {
       site.requests.length = 0;
       await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
 
-      await expect(page.getByText('Hay una nueva versión de Tulvera.')).toBeVisible();
+      await expect(page.getByText(UPDATE_NOTICE)).toBeVisible();
       const builds = site.requests.filter((path) => path !== '/sw.js' && !path.endsWith('.json'));
       expect(builds).toEqual(['/bitacora/nuevo']);
       // The form keeps its input until the person chooses to update.
@@ -188,7 +190,7 @@ test.describe('the copy and the network', () => {
 
       await page.getByRole('button', { name: 'Actualizar' }).click();
       await expect(page.getByText('Edición de prueba')).toBeVisible();
-      await expect(page.getByText('Hay una nueva versión de Tulvera.')).toHaveCount(0);
+      await expect(page.getByText(UPDATE_NOTICE)).toHaveCount(0);
       await context.setOffline(true);
       await page.reload();
       await expect(page.getByText('Edición de prueba')).toBeVisible();

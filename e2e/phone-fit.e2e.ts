@@ -69,7 +69,7 @@ const SCREENS: [path: string, state: State, shows?: string, open?: (page: Page) 
   ['/bitacora/nuevo', 'signedIn', 'a category', (page) => page.getByRole('button', { name: 'Amenazas' }).click()],
   ['/bitacora/nuevo?edit=1', 'withLog'],
   ['/configuracion', 'signedIn'],
-  ...['Cambiar contraseña', 'Código de recuperación', 'Borrar datos de acceso', 'Guardar copia cifrada', 'Restaurar una copia', 'Eliminar todos los datos'].map(
+  ...['Cambiar contraseña', 'Código de recuperación', 'Borrar datos de acceso', 'Guardar copia de seguridad', 'Restaurar copia de seguridad', 'Eliminar todos los datos'].map(
     (title): [string, State, string, (page: Page) => Promise<void>] => ['/configuracion', 'signedIn', `«${title}»`, dialogRow(title)],
   ),
   ['/configuracion/perfil', 'signedIn'],

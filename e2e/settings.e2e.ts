@@ -197,6 +197,12 @@ test.describe('settings: deleting everything', () => {
     });
     await openSettings(page);
     await row(page, 'Eliminar todos los datos').click();
+    // What the deletion cannot reach is said before the word is typed.
+    await expect(
+      dialog(page).getByText(
+        'No se borran los archivos que descargaste (copias de seguridad, el CSV de la bitácora, informes guardados como PDF) ni las fotos originales de tu galería: elimínalos tú.',
+      ),
+    ).toBeVisible();
     const word = dialog(page).getByLabel('Escribe ELIMINAR para confirmar');
     const erase = dialog(page).getByRole('button', { name: 'Eliminar todo permanentemente' });
     await expect(word).toBeFocused();

@@ -556,7 +556,7 @@ async function photoAdding(browser, origin, bundle) {
       const photo = Buffer.from(await page.evaluate(() => globalThis.__tulveraBench.photo12mp()), 'base64');
       await throttle(page, { network: false });
       const added = page.evaluate(watchPhotoAdded, SETTLE_MS);
-      await page.getByLabel('Añadir foto o archivo').setInputFiles({ name: 'foto-12mp.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await page.getByLabel('Agregar foto o archivo').setInputFiles({ name: 'foto-12mp.jpg', mimeType: 'image/jpeg', buffer: photo });
       runs.push({ ...(await added), bytes: photo.length });
     } finally {
       await context.close();

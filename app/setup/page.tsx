@@ -35,7 +35,7 @@ export default function SetupPage() {
   const [saving, setSaving] = useState(false);
   // Known after the first render (the page is prerendered): is someone's access already here?
   const [replacing, setReplacing] = useState(false);
-  // Coming from "Restaurar una copia" on a device without a profile: the copy follows the password.
+  // Coming from "Restaurar copia de seguridad" on a device without a profile: the copy follows the password.
   const [forRestore, setForRestore] = useState(false);
   const [Restore, setRestore] = useState<ComponentType<RestoreDialogProps> | null>(null);
   const restoreButton = useRef<HTMLButtonElement>(null);

@@ -44,7 +44,7 @@ export function NameStage({
         Este nombre o sobrenombre identifica tu perfil en este dispositivo. {NOT_SHARED}
       </p>
       {forRestore && !replacing && (
-        <p class={styles.info}>Para restaurar tu copia, primero crea un perfil y una contraseña para este dispositivo.</p>
+        <p class={styles.info}>Para restaurar tu copia de seguridad, primero crea un perfil y una contraseña para este dispositivo.</p>
       )}
       {replacing && (
         <p class={styles.warning}>

@@ -79,14 +79,14 @@ export default function UnlockPage() {
           </div>
           <h1 class={s.title}>No hay un perfil en este dispositivo.</h1>
           <p class={s.lead}>
-            Crea uno nuevo, o trae tus datos de otro teléfono con una copia de seguridad de Tulvera.
+            Crea uno nuevo o trae tus datos de otro dispositivo con una copia de seguridad de Tulvera.
           </p>
           <div class={s.choices}>
             <a href="/setup" class={s.primary}>
               Crear un perfil
             </a>
             <a href="/setup?copia" class={s.secondary}>
-              Restaurar una copia
+              Restaurar copia de seguridad
             </a>
           </div>
         </div>

@@ -6,10 +6,10 @@ describe('which files are kept', () => {
     ['foto.heic', 'image/heic', 1000, null],
     ['llamada.m4a', 'audio/mp4', MAX_EVIDENCE_BYTES, null],
     ['certificado.pdf', 'application/pdf', 10, null],
-    ['grande.mp4', 'audio/mp4', MAX_EVIDENCE_BYTES + 1, '«grande.mp4» pesa más de 25 MB: no se añadió.'],
-    ['video.mp4', 'video/mp4', 10, '«video.mp4» no es una foto, un audio ni un PDF: no se añadió.'],
-    ['sin-tipo', '', 10, '«sin-tipo» no es una foto, un audio ni un PDF: no se añadió.'],
-    ['pagina.html', 'text/html', 10, '«pagina.html» no es una foto, un audio ni un PDF: no se añadió.'],
+    ['grande.mp4', 'audio/mp4', MAX_EVIDENCE_BYTES + 1, '«grande.mp4» pesa más de 25 MB: no se agregó.'],
+    ['video.mp4', 'video/mp4', 10, '«video.mp4» no es una foto, un audio ni un PDF: no se agregó.'],
+    ['sin-tipo', '', 10, '«sin-tipo» no es una foto, un audio ni un PDF: no se agregó.'],
+    ['pagina.html', 'text/html', 10, '«pagina.html» no es una foto, un audio ni un PDF: no se agregó.'],
   ])('%s (%s, %i bytes)', (name, type, size, problem) => {
     expect(evidenceProblem({ name, type, size })).toBe(problem);
   });

@@ -12,11 +12,15 @@ export const PHOTO_QUALITY = 0.85;
 /** What the file input offers; on a phone, images also bring the camera. */
 export const EVIDENCE_ACCEPT = 'image/*,audio/*,application/pdf';
 
-export const PHOTO_STRIPPED = 'Se quitaron de la foto los datos de ubicación y del teléfono.';
+// Only the kept copy is drawn again: the file the photo came from still holds its position.
+export const PHOTO_STRIPPED =
+  'La copia de la foto que guarda Tulvera ya no tiene los datos de ubicación ni de la cámara. ' +
+  'Si la foto original sigue en tu galería o en tus descargas, todavía los tiene: no la envíes y, si no la necesitas, bórrala.';
 export const KEPT_AS_IS = 'Los audios y los PDF se guardan tal como llegaron: pueden llevar datos propios (autor, fecha, lugar).';
 export const EVIDENCE_LIMITS =
-  'Las evidencias quedan solo en este teléfono hasta que hagas una copia de seguridad; nada se sube a internet. ' +
-  'Si alguien toma el teléfono desbloqueado, puede verlas. Quitar los datos de una foto no borra lo que la imagen muestra.';
+  'Las evidencias se quedan en este dispositivo: nunca se suben a internet, y solo salen de él dentro de una copia de seguridad ' +
+  'que tú descargues. Si alguien toma el dispositivo desbloqueado, puede verlas. ' +
+  'Quitar los datos de una foto no borra lo que la imagen muestra (rostros, placas, lugares).';
 
 /** The kind of a file by its content type, or null for one that is not kept. */
 export function evidenceKind(type: string): EvidenceKind | null {
@@ -29,8 +33,8 @@ export function evidenceKind(type: string): EvidenceKind | null {
 
 /** Why a chosen file cannot be added, or null when it can. The size is checked before anything is read. */
 export function evidenceProblem(file: { name: string; type: string; size: number }): string | null {
-  if (evidenceKind(file.type) === null) return `«${file.name}» no es una foto, un audio ni un PDF: no se añadió.`;
-  if (file.size > MAX_EVIDENCE_BYTES) return `«${file.name}» pesa más de ${MAX_EVIDENCE_MB} MB: no se añadió.`;
+  if (evidenceKind(file.type) === null) return `«${file.name}» no es una foto, un audio ni un PDF: no se agregó.`;
+  if (file.size > MAX_EVIDENCE_BYTES) return `«${file.name}» pesa más de ${MAX_EVIDENCE_MB} MB: no se agregó.`;
   return null;
 }
 

@@ -30,7 +30,7 @@ describe('the printed report of one incident', () => {
     expect(rows).toEqual({
       'Fecha y hora': expect.stringMatching(/^5 de diciembre de 2026.*03:15 p\. m\.$/) as unknown,
       'Tipos de ataque': 'Amenaza de muerte, Vigilancia / seguimiento',
-      Gravedad: 'Grave',
+      'Nivel de impacto': 'Grave',
       'A quién afectó': 'Mi comunidad',
       Lugar: 'Celendín',
       'Comunidad u organización afectada': 'Ronda campesina',
@@ -50,7 +50,7 @@ describe('the printed report of one incident', () => {
     expect(rows).toMatchObject({
       'Fecha y hora': 'No indicado',
       Lugar: 'No indicado',
-      'Presunto autor': 'Actor desconocido',
+      'Presunto autor': 'No indicado',
       'Situaciones de riesgo anteriores': 'No indicado',
       Denuncia: 'No se denunció',
       Instituciones: 'Ninguna',

@@ -15,6 +15,9 @@ export interface ReportRow {
 
 const NOT_GIVEN = 'No indicado';
 
+/** Printed on every paper the app gives out: it may leave the person's hands. */
+export const CONFIDENTIAL_LINE = 'Documento confidencial: guárdalo en un lugar seguro.';
+
 const dateAndTime = (date: Date, timeZone?: string) =>
   date.toLocaleString(LOCALE, {
     day: 'numeric',
@@ -41,11 +44,12 @@ export function incidentReportRows(record: IncidentRecord, timeZone?: string): R
   return [
     { label: 'Fecha y hora', value: date ? dateAndTime(date, timeZone) : NOT_GIVEN },
     { label: 'Tipos de ataque', value: cardTypeKeys(record).map((key) => IncidentTypes[key].label).join(', ') },
-    { label: 'Gravedad', value: severityLevel(record.impact_level)?.label ?? NOT_GIVEN },
+    { label: 'Nivel de impacto', value: severityLevel(record.impact_level)?.label ?? NOT_GIVEN },
     { label: 'A quién afectó', value: scopeLabel(record.victim_scope) ?? NOT_GIVEN },
     { label: 'Lugar', value: orNotGiven(shownText(record.location)) },
     { label: 'Comunidad u organización afectada', value: orNotGiven(shownText(record.affected_community)) },
-    { label: 'Presunto autor', value: perpetrator ? (perpetratorLabel(perpetrator) ?? perpetrator) : 'Actor desconocido' },
+    // Nothing chosen is not a fact about the author: the paper says so as it does for the other empty fields.
+    { label: 'Presunto autor', value: perpetrator ? (perpetratorLabel(perpetrator) ?? perpetrator) : NOT_GIVEN },
     { label: 'Descripción de los hechos', value: orNotGiven(shownText(record.description)) },
     {
       label: 'Situaciones de riesgo anteriores',

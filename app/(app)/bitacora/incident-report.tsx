@@ -1,6 +1,6 @@
 import { useObjectUrl } from '@/components/evidence/use-object-url';
 import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
-import { incidentReportRows, printedOn } from '@/lib/incidents/report';
+import { CONFIDENTIAL_LINE, incidentReportRows, printedOn } from '@/lib/incidents/report';
 import type { EvidenceRecord, IncidentRecord } from '@/lib/types';
 import styles from './log.module.css';
 
@@ -31,6 +31,7 @@ export function IncidentReport({ incident, files, printedAt }: IncidentReportPro
         Registro de incidente
       </h2>
       <p class={styles.reportPrinted}>{printedOn(printedAt)}</p>
+      <p class={styles.reportConfidential}>{CONFIDENTIAL_LINE}</p>
       <dl class={styles.reportFields}>
         {incidentReportRows(incident).map((row) => (
           <div key={row.label} class={styles.reportRow}>

@@ -108,8 +108,8 @@ export function EmptyState() {
       </svg>
       <h2 class={styles.emptyTitle}>Ningún incidente registrado</h2>
       <p class={styles.emptyText}>
-        Registrar incidentes permite analizar patrones, actualizar tu nivel de riesgo y compartir información con
-        mecanismos de protección.
+        Anota cada amenaza, seguimiento o agresión en cuanto puedas, aunque parezca menor: juntos, tus registros
+        muestran lo que un hecho aislado no deja ver.
       </p>
       <a class={styles.redButton} href="/bitacora/nuevo">
         Registrar primer incidente
@@ -180,7 +180,7 @@ export function RiskRaiseNotice({ level }: { level: RiskLevel }) {
 export function BackupReminder() {
   return (
     <p class={styles.reminder}>
-      Tienes incidentes sin copia de seguridad. <a href="/configuracion">Guardar una copia</a>
+      Tienes incidentes sin copia de seguridad. <a href="/configuracion">Guardar copia de seguridad</a>
     </p>
   );
 }

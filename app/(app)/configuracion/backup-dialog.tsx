@@ -92,7 +92,7 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
 
   const ready = passphrase !== '' && confirmation !== '' && !busy;
   return (
-    <SettingsDialog id="copia" titulo="Guardar copia cifrada" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="copia" titulo="Guardar copia de seguridad" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       {savedAs ? (
         <>
           <p ref={line} tabIndex={-1} role="status" class={styles.success}>
@@ -101,7 +101,8 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
           {leftOut && <p class={styles.text}>{leftOut}</p>}
           <p class={styles.text}>
             Guárdala fuera de este dispositivo: en una tarjeta de memoria, en otro equipo o con tu organización. Anota
-            la frase en otro lugar, nunca junto al archivo. Después, bórrala de la carpeta de descargas de este teléfono.
+            la frase en otro lugar, nunca junto al archivo. Después, borra el archivo de la carpeta de descargas de este
+            dispositivo.
           </p>
           <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
             Listo
@@ -115,8 +116,8 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
           }}
         >
           <p class={styles.text}>
-            La copia guarda tu perfil, tu bitácora y el avance de tu plan en un archivo cifrado que puedes restaurar en
-            otro dispositivo con Tulvera.
+            La copia de seguridad guarda tu perfil, tu bitácora (con sus evidencias) y el avance de tu plan en un
+            archivo cifrado que puedes restaurar en otro dispositivo con Tulvera.
           </p>
           <div class={styles.field}>
             <label for="copia-nombre">Nombre del archivo</label>
@@ -133,7 +134,8 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
               onInput={(e) => setFileName(e.currentTarget.value)}
             />
             <p id="copia-nombre-pista" class={styles.hint}>
-              Puedes cambiarlo por uno que no mencione Tulvera.
+              Puedes cambiarlo, terminación «.tulvera» incluida, por uno que no mencione Tulvera: la copia se restaura
+              igual.
             </p>
           </div>
           <PasswordField
@@ -153,8 +155,8 @@ export function BackupDialog({ onClose, mayAct, returnFocusTo, onSaved }: Backup
             autoComplete="off"
           />
           <p class={styles.notice}>
-            Sin esta frase nadie, ni siquiera Tulvera, puede abrir la copia. Si la olvidas, la copia no se puede
-            recuperar.
+            Si olvidas esta frase, nadie podrá abrir la copia, ni siquiera tú. Y quien tenga el archivo puede intentar
+            adivinarla sin límite: elige una frase larga que no uses en ningún otro lugar.
           </p>
           <FormMessage text={message} />
           <button type="submit" class={styles.primary} disabled={!ready}>

@@ -52,6 +52,10 @@ export function DeleteAllDialog({ onClose, mayAct, returnFocusTo }: DeleteAllDia
           Esta acción <strong>no se puede deshacer</strong>. Se eliminarán tu perfil, bitácora completa y plan de
           autoprotección de este dispositivo.
         </p>
+        <p class={styles.text}>
+          No se borran los archivos que descargaste (copias de seguridad, el CSV de la bitácora, informes guardados como
+          PDF) ni las fotos originales de tu galería: elimínalos tú.
+        </p>
         <div class={styles.field}>
           <label for="todo-confirmar">Escribe {DELETE_WORD} para confirmar</label>
           <input

@@ -115,25 +115,30 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
       >
         {active ? (
           <p class={styles.text}>
-            Tu perfil, tu bitácora y tu plan están guardados <strong>cifrados</strong>. Si desactivas el cifrado, se
-            guardarán de nuevo sin cifrar en este dispositivo y Tulvera dejará de pedirte la contraseña cada vez que la
-            abras.
+            Tu perfil, tu bitácora (con sus evidencias) y tu plan están guardados <strong>cifrados</strong>. Si
+            desactivas el cifrado, se guardarán de nuevo sin cifrar en este dispositivo: quien copie los datos del
+            navegador podrá leerlos. Tulvera seguirá bloqueándose a los cinco minutos sin uso o con «Bloquear ahora»,
+            pero ya no te pedirá la contraseña al recargar la página o abrir Tulvera en otra ventana antes de ese
+            plazo, y la pantalla de bloqueo volverá a mostrar tu nombre.
           </p>
         ) : (
           <>
             <p class={styles.text}>
-              Tu perfil, tu bitácora y tu plan se guardarán <strong>cifrados</strong> en este dispositivo:
+              Tu perfil, tu bitácora (con sus evidencias) y tu plan se guardarán <strong>cifrados</strong> en este
+              dispositivo:
             </p>
             <ul class={styles.text}>
               <li>Tulvera te pedirá la contraseña cada vez que la abras (al recargar o en una ventana nueva), aunque no hayan pasado cinco minutos.</li>
               <li>
-                <strong>Sin tu contraseña o tu código de recuperación nadie podrá volver a leerlos, ni siquiera tú.</strong>
+                <strong>Sin tu contraseña o tu código de recuperación nadie podrá volver a leerlos, ni siquiera tú.</strong>{' '}
+                Pero quien copie los datos de este dispositivo puede intentar adivinar tu contraseña sin límite: por
+                eso importa que sea larga y que no la uses en ningún otro lugar.
               </li>
               <li>La pantalla de bloqueo ya no mostrará tu nombre.</li>
               <li>Recibirás un código de recuperación nuevo; el anterior dejará de funcionar.</li>
             </ul>
             <p class={styles.text}>
-              El cifrado no protege tus datos si alguien toma el teléfono mientras Tulvera está abierta y desbloqueada, ni
+              El cifrado no protege tus datos si alguien toma el dispositivo mientras Tulvera está abierta y desbloqueada, ni
               las capturas de pantalla, ni los archivos CSV o PDF que exportes.
             </p>
           </>

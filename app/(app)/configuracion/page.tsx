@@ -158,7 +158,7 @@ export default function SettingsPage() {
 
       <SettingsSection id="ajustes-copia" titulo="Copia de seguridad">
         <SettingsRow
-          titulo="Guardar copia cifrada"
+          titulo="Guardar copia de seguridad"
           descripcion="Descarga tus datos protegidos con una frase que tú eliges"
           nota={lastCopy ? lastBackupLine(lastCopy) : undefined}
           icon={<DownloadIcon />}
@@ -166,8 +166,8 @@ export default function SettingsPage() {
           onPress={(row) => open('copia', row)}
         />
         <SettingsRow
-          titulo="Restaurar una copia"
-          descripcion="Reemplaza los datos de este dispositivo por los de una copia"
+          titulo="Restaurar copia de seguridad"
+          descripcion="Reemplaza los datos de este dispositivo por los de una copia de seguridad"
           icon={<RestoreIcon />}
           opensDialog
           onPress={(row) => open('restaurar', row)}

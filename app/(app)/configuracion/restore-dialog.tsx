@@ -104,7 +104,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
   }
 
   return (
-    <SettingsDialog id="restaurar" titulo="Restaurar una copia" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="restaurar" titulo="Restaurar copia de seguridad" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       {done ? (
         <>
           <p ref={focusTarget} tabIndex={-1} role="status" class={styles.success}>
@@ -112,7 +112,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
           </p>
           <p class={styles.text}>Tu perfil, tu bitácora y tu plan son ahora los de la copia. Tu contraseña no cambió.</p>
           <button type="button" class={styles.primaryGreen} onClick={() => route('/dashboard')}>
-            Ir al panel
+            Ir a Inicio
           </button>
         </>
       ) : opened ? (

@@ -14,7 +14,7 @@ export function EmergencyContacts({ contacts }: EmergencyContactsProps) {
       </h2>
       {contacts.length === 0 ? (
         <p class={styles.cardLine}>
-          Aún no guardaste contactos de emergencia.{' '}
+          Aún no guardaste contactos de emergencia con número de teléfono.{' '}
           <a href="/configuracion/perfil" class={styles.contactsAdd}>
             Agregar contactos
           </a>

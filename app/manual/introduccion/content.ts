@@ -45,7 +45,7 @@ export const SELF_PROTECTION = {
     },
     {
       title: 'Evitar confrontación',
-      text: 'Reducir los momentos de exposición directa ante posibles agresores y elegir con cuidado cómo y cuándo actuar.',
+      text: 'Reducir los momentos de exposición directa ante quienes podrían agredir y elegir con cuidado cómo y cuándo actuar.',
       tone: 'ocre',
     },
     {

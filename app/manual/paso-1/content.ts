@@ -35,11 +35,11 @@ export const STAKEHOLDERS = {
   title: 'Mapear las partes interesadas',
   intro: 'Haz una lista de las personas, grupos e instituciones que influyen en tu labor, para saber quién podría apoyarte y quién podría hacerte daño.',
   questions: [
-    '¿Qué actores políticos (autoridades, partidos, funcionarios) tienen poder sobre el territorio o el tema que defiendes?',
+    '¿Qué actores políticos (autoridades, partidos, funcionarias y funcionarios) tienen poder sobre el territorio o el tema que defiendes?',
     '¿Qué empresas o intereses económicos podrían verse afectados por tu trabajo?',
     '¿Qué organizaciones sociales, iglesias, universidades o colectivos podrían respaldarte?',
     '¿Quiénes ejercen el liderazgo en la comunidad y qué posición tienen frente a tu causa?',
-    '¿Actúan en la zona grupos ilícitos u otros posibles agresores? ¿Cómo lo hacen?',
+    '¿Actúan en la zona grupos ilícitos u otras personas que podrían agredirte? ¿Cómo lo hacen?',
     '¿A qué autoridades y mecanismos internacionales podrías acudir si tu seguridad estuviera en peligro?',
     '¿Tienes contacto con el Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos?',
   ],
@@ -200,7 +200,7 @@ export const CASE = {
     'Documentó cada incidente de manera sistemática.',
     'Identificó el patrón que unía las amenazas con sus apariciones en los medios.',
     'Reconoció que el riesgo tenía un componente de género.',
-    'Informó de su situación al Mecanismo Intersectorial de protección.',
+    'Informó de su situación al Mecanismo Intersectorial.',
     'Redujo su visibilidad pública durante un tiempo.',
   ],
 } as const;

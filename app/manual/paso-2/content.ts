@@ -136,7 +136,7 @@ export const DIMENSION_TABLE: readonly DimensionEntry[] = [
       },
       {
         title: 'Visibilidad',
-        text: 'Ser una figura pública puede atraer ataques, pero también respaldo y atención que disuaden a los agresores. Conviene decidir con cuidado cuándo y cómo mostrarse.',
+        text: 'Ser una figura pública puede atraer ataques, pero también respaldo y atención que disuaden a quienes agreden. Conviene decidir con cuidado cuándo y cómo mostrarse.',
       },
     ],
   },

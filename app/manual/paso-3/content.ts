@@ -205,7 +205,7 @@ export const CASE = {
     height: 400,
   },
   paragraphs: [
-    'Tras meses de denunciar la contaminación de un río, cinco personas defensoras de una cuenca andina empezaron a recibir amenazas de muerte que mencionaban a sus hijos. Al cruzar la probabilidad, alta por los seguimientos que habían registrado, con un impacto muy grave, la matriz indicó un **riesgo alto e inminente**.',
+    'Tras meses de denunciar la contaminación de un río, cinco personas defensoras de una cuenca andina empezaron a recibir amenazas de muerte que mencionaban a sus hijas e hijos. Al cruzar la probabilidad, alta por los seguimientos que habían registrado, con un impacto muy grave, la matriz indicó un **riesgo alto e inminente**.',
     'Con su organización y una red regional prepararon en pocos días **una salida temporal**: eligieron una ciudad donde tenían apoyo, viajaron por una ruta poco previsible y dejaron a dos personas de confianza a cargo de la comunicación con la comunidad.',
     'Durante la evacuación siguieron la situación junto con la red, presentaron la denuncia ante la fiscalía y pidieron medidas de protección al Mecanismo Intersectorial para la Protección de las Personas Defensoras de Derechos Humanos. Cuando el riesgo bajó, **regresaron de manera escalonada** y retomaron su labor.',
   ],

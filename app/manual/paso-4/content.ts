@@ -128,7 +128,7 @@ export const CHECKLIST: readonly { group: string; tone: ChecklistTone; items: re
     group: 'Red de apoyo',
     tone: 'piedra-deep',
     items: [
-      'Tenemos una lista actualizada de contactos de emergencia y de aliados.',
+      'Tenemos una lista actualizada de contactos de emergencia y de organizaciones y personas aliadas.',
       'Acordamos con organizaciones aliadas cómo nos respaldarán en caso de ataque.',
     ],
   },
@@ -167,7 +167,7 @@ export const WORKSHOP = {
       questions: [
         '¿Qué actores intervienen en el conflicto y qué capacidad tiene cada uno de causar daño?',
         '¿Qué vulnerabilidades de la comunidad aumentan la probabilidad de un ataque durante la vigilancia del bosque?',
-        '¿Qué medidas colectivas e inter-organizativas propondrían, y quién se haría cargo de cada una?',
+        '¿Qué medidas colectivas e inter-organizativas propondrías, y quién se haría cargo de cada una?',
       ],
       picture: { src: '/manual/manual-p36-paisaje-comunidad.png', alt: 'Caso 1', width: 360, height: 400 },
       align: 'left',
@@ -178,7 +178,7 @@ export const WORKSHOP = {
       summary:
         'Un líder indígena denunció ante la fiscalía la presencia de cultivos ilegales cerca de su comunidad. Desde entonces personas desconocidas rondan su casa por la noche, y le han hecho llegar mensajes que mencionan a su familia. Él sigue viajando solo a la ciudad para dar seguimiento a la denuncia.',
       questions: [
-        '¿Qué patrón muestran los incidentes y qué indica sobre las intenciones del agresor?',
+        '¿Qué patrón muestran los incidentes y qué indica sobre las intenciones de quien agrede?',
         '¿Qué riesgos corre en sus viajes a la ciudad y cómo podrían reducirse?',
         '¿Qué apoyo de su organización y de otras instituciones necesita de inmediato?',
       ],

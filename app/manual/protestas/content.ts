@@ -40,7 +40,7 @@ export const SECTIONS: readonly ProtestSection[] = [
       {
         titulo: 'Medidas disuasivas',
         items: [
-          'Procura que quienes acompañan la protesta como personas defensoras, abogadas o abogados, personal de salud o periodistas lleven chalecos o distintivos visibles que muestren su función.',
+          'Procura que quienes acompañan la protesta como personas defensoras, abogadas o abogados, personal de salud o periodistas lleven chalecos o distintivos visibles que muestren su función, siempre que identificarse les proteja; si en ese contexto se ataca a quienes se identifican, acuerda con tu grupo otra forma de reconocerse.',
         ],
       },
       {
@@ -53,7 +53,7 @@ export const SECTIONS: readonly ProtestSection[] = [
       {
         titulo: 'Visibilización',
         items: [
-          'Difunde en redes sociales la convocatoria y sus motivos para que la protesta sea visible, sin publicar rostros, nombres ni otros datos de quienes participan sin su consentimiento.',
+          'Difunde en redes sociales la convocatoria y sus motivos para que la protesta sea visible, sin publicar, si no dan su consentimiento, rostros, nombres ni otros datos de quienes participan.',
         ],
       },
     ],
@@ -91,15 +91,15 @@ export const SECTIONS: readonly ProtestSection[] = [
         items: [
           'No respondas a las provocaciones y aléjate del lugar con tu grupo.',
           'Protege la cabeza y el rostro, y busca un lugar donde resguardarte.',
-          'Si es seguro, graba la agresión y a quienes agreden, sin mostrar el rostro de otras personas que protestan, y guarda cuanto antes una copia fuera de tu teléfono: si te lo quitan, queda expuesto todo lo que contiene.',
-          'Para apoyo legal, comunícate con la Coordinadora Nacional de Derechos Humanos (CNDDHH), el Instituto de Defensa Legal (IDL), la Asociación Pro Derechos Humanos (APRODEH) o, si eres periodista, con la Asociación Nacional de Periodistas del Perú (ANP).',
+          'Si es seguro, graba la agresión y a quienes agreden evitando los rostros de otras personas que protestan (difumínalos antes de compartir el video), y guarda cuanto antes una copia fuera de tu teléfono para no perder el video si te lo quitan. Lleva el teléfono bloqueado y con la menor información posible sobre otras personas.',
+          'Para apoyo legal, ten anotado en papel desde antes de la protesta el contacto de la Coordinadora Nacional de Derechos Humanos (CNDDHH), el Instituto de Defensa Legal (IDL), la Asociación Pro Derechos Humanos (APRODEH) o, si eres periodista, de la Asociación Nacional de Periodistas del Perú (ANP).',
         ],
       },
       {
         titulo: 'Reacción en emergencia',
         items: [
           'Si una persona resulta herida o detenida, avisa de inmediato a tu grupo, a su contacto de emergencia, a su abogada o abogado y a la Defensoría del Pueblo, y anota a qué comisaría llevan a cada persona detenida.',
-          'Anota los nombres, la hora, el lugar y lo ocurrido para la denuncia posterior.',
+          'Para la denuncia posterior, anota la hora, el lugar, lo ocurrido y lo que identifique a quienes agreden o detienen: su unidad, el vehículo y su placa. Los nombres de las personas afectadas, guárdalos solo donde no puedan quitártelos.',
         ],
       },
     ],

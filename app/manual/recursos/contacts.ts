@@ -48,7 +48,7 @@ export const INSTITUTIONS: readonly InstitutionEntry[] = [
   {
     titulo: 'Fiscalías Especializadas en Derechos Humanos',
     org: 'Ministerio Público — Perú',
-    desc: 'Las fiscalías especializadas investigan y persiguen los delitos cometidos contra las personas defensoras de derechos humanos. Solo existen en algunos distritos fiscales, pero puedes denunciar las agresiones o amenazas que hayas sufrido en cualquier fiscalía penal o comisaría del país: indica que eres una persona defensora de derechos humanos.',
+    desc: 'Las fiscalías especializadas investigan y persiguen los delitos cometidos contra las personas defensoras de derechos humanos. Solo existen en algunos distritos fiscales, pero puedes denunciar las agresiones o amenazas que hayas sufrido en cualquier fiscalía penal o comisaría del país. Pide una copia de la denuncia con su número y, si es seguro, indica que eres una persona defensora de derechos humanos.',
     email: null,
     telefonos: [],
     web: 'https://www.mpfn.gob.pe/',

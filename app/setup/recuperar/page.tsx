@@ -82,8 +82,8 @@ export default function RecoveryPage() {
           <p class={s.eyebrow}>Recuperar acceso</p>
           <h1 class={s.title}>Usa tu código de recuperación</h1>
           <p class={s.lead}>
-            Escribe las cinco palabras que anotaste al crear tu perfil, separadas por guiones o espacios. Tus
-            registros, tu plan y tu evaluación se quedan como están.
+            Escribe las cinco palabras de tu código de recuperación más reciente, separadas por guiones o espacios.
+            Tus registros, tu plan y tu evaluación se quedan como están.
           </p>
           <div class={s.textField}>
             <label for="recuperar-codigo">Código de recuperación</label>

@@ -110,7 +110,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
       </h2>
       <p class={styles.evidenceLimits}>{EVIDENCE_LIMITS}</p>
       {shown.length > 0 && (
-        <ul class={styles.evidenceList} aria-label="Evidencias añadidas">
+        <ul class={styles.evidenceList} aria-label="Evidencias agregadas">
           {kept.map((file) => (
             <FileRow
               key={file.id}
@@ -141,7 +141,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
         ))}
       </div>
       <label class={styles.evidenceAdd}>
-        <span aria-hidden="true">＋</span> Añadir foto o archivo
+        <span aria-hidden="true">＋</span> Agregar foto o archivo
         <input
           ref={input}
           type="file"

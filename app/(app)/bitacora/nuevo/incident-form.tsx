@@ -247,7 +247,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
             <StepDetails values={values} update={update} />
             {Evidence === 'failed' ? (
               <p class={styles.error} role="alert">
-                No se pudieron cargar las evidencias. Recarga la página para añadir o quitar archivos.
+                No se pudieron cargar las evidencias. Recarga la página para agregar o quitar archivos.
               </p>
             ) : (
               Evidence && <Evidence stored={stored} edits={edits} onEdits={setEdits} onBusy={setPreparing} />
