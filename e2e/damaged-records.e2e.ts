@@ -72,7 +72,7 @@ test.describe('a damaged record on an encrypted device', () => {
     await expect(page.getByText('Nos siguieron hasta el mercado')).toBeVisible();
 
     await go(page, 'Ajustes');
-    await page.getByRole('button', { name: 'Guardar copia cifrada', exact: true }).click();
+    await page.getByRole('button', { name: 'Guardar copia de seguridad', exact: true }).click();
     await dialog(page).getByLabel('Frase de la copia', { exact: true }).fill('frase larga de la copia');
     await dialog(page).getByLabel('Confirmar frase', { exact: true }).fill('frase larga de la copia');
     const downloading = page.waitForEvent('download');
