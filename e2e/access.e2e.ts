@@ -46,6 +46,7 @@ test.describe('first run', () => {
     const words = phrase.split('-');
     expect(words).toHaveLength(5);
     for (const word of words) expect(RecoveryWordList).toContain(word);
+    await expect(page.getByText('Escríbelo tal como aparece.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Ya lo anoté →' }).click();
     await expect(page.getByRole('heading', { name: '¡Todo listo,   Ana  !' })).toBeVisible();

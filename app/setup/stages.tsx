@@ -147,6 +147,7 @@ export function CodeStage({ heading, phrase, onDone }: StageProps & { phrase: st
       <div class={styles.codeBox}>
         <p class={styles.codeLabel}>Tu código de recuperación</p>
         <p class={styles.code}>{phrase}</p>
+        <p class={styles.codeHint}>Escríbelo tal como aparece.</p>
       </div>
       <p class={styles.warning}>⚠ Anota este código ahora. Desaparecerá cuando avances.</p>
       <div class={s.actions}>
