@@ -125,7 +125,8 @@ test.describe('evidence kept with an incident', () => {
     await expect(page.getByText('Se quitaron de la foto los datos de ubicación y del teléfono.')).toBeVisible();
     await expect(page.getByText(/Los audios y los PDF se guardan tal como llegaron/)).toBeVisible();
     await expect(page.getByText('«video.mp4» no es una foto, un audio ni un PDF: no se añadió.')).toBeVisible();
-    await expect(list.locator('img').first()).toHaveJSProperty('complete', true);
+    // Thumbnails drawn on the device, at most 224 px on their longest side.
+    await expect(list.getByRole('listitem').first().locator('canvas')).toHaveJSProperty('width', 224);
     expect(await seriousViolations(page)).toEqual([]);
     await mainButton(page, 'Continuar').click();
     await page.getByRole('radio', { name: 'No se denunció' }).check();
@@ -154,12 +155,14 @@ test.describe('evidence kept with an incident', () => {
     await toggle.click();
     await card(page).getByRole('button', { name: 'Abrir puerta.jpg' }).click();
     const viewer = page.getByRole('dialog', { name: 'puerta.jpg' });
-    await expect(viewer.getByRole('img', { name: 'puerta.jpg' })).toHaveJSProperty('naturalWidth', 2048);
+    await expect(viewer.getByRole('img', { name: 'puerta.jpg' })).toHaveJSProperty('width', 2048);
     await viewer.getByRole('button', { name: 'Cerrar' }).click();
     await expect(viewer).toBeHidden();
-    const opening = page.waitForEvent('popup');
     await card(page).getByRole('button', { name: 'Abrir certificado.pdf' }).click();
-    expect((await opening).url()).toMatch(/^blob:http/);
+    const pdfView = page.getByRole('dialog', { name: 'certificado.pdf' });
+    await expect(pdfView.locator('iframe')).toHaveAttribute('src', /^blob:http/);
+    await pdfView.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(pdfView).toBeHidden();
 
     await card(page).getByRole('button', { name: 'Opciones del registro' }).click();
     await card(page).getByRole('link', { name: 'Editar' }).click();
@@ -242,7 +245,7 @@ test.describe('evidence kept with an incident', () => {
 
     await card(page).getByRole('button', { name: '2 archivos' }).click();
     await card(page).getByRole('button', { name: 'Abrir puerta.jpg' }).click();
-    await expect(page.getByRole('dialog', { name: 'puerta.jpg' }).getByRole('img')).toHaveJSProperty('naturalWidth', 1200);
+    await expect(page.getByRole('dialog', { name: 'puerta.jpg' }).getByRole('img')).toHaveJSProperty('width', 1200);
   });
 
   test('a copy carries the files, says how many before restoring, and gives them back on a fresh device', async ({ page, device, browser }) => {
@@ -276,15 +279,25 @@ test.describe('evidence kept with an incident', () => {
     await restore.getByLabel('Archivo de la copia', { exact: true }).setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
     await restore.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);
     await restore.getByRole('button', { name: 'Abrir copia' }).click();
-    const size = kept.reduce((sum, f) => sum + f.size, 0);
-    await expect(restore.getByText(`1 incidente · 2 archivos, ${Math.max(1, Math.round(size / 1024))} KB ·`, { exact: false })).toBeVisible();
+    const summary = restore.getByText(/ · 1 incidente · 2 archivos, \d+ KB · /);
+    await expect(summary).toBeVisible();
+    const summed = await summary.textContent();
     await restore.getByRole('button', { name: 'Reemplazar mis datos' }).click();
     await expect(restore.getByText('✓ Copia restaurada')).toBeFocused();
-    expect(await storedFiles(other)).toEqual(kept);
+    // The photo is drawn again as it is restored, as a chosen one is: its bytes are new, its picture the same.
+    const back = await storedFiles(other);
+    const [photoBack, pdfBack] = back as [StoredFile, StoredFile];
+    const [photoKept, pdfKept] = kept as [StoredFile, StoredFile];
+    expect(back.map(({ hex: _hex, size: _size, ...fields }) => fields)).toEqual(kept.map(({ hex: _hex, size: _size, ...fields }) => fields));
+    expect(pdfBack).toEqual(pdfKept);
+    expect(photoBack.hex.startsWith('ffd8ff')).toBe(true);
+    expect(photoBack.hex).not.toBe(photoKept.hex);
+    // The summary counted what was restored, the photo as drawn again.
+    expect(summed).toContain(`2 archivos, ${Math.max(1, Math.round((photoBack.size + pdfBack.size) / 1024))} KB`);
     await other.goto('/bitacora');
     await card(other).getByRole('button', { name: '2 archivos' }).click();
     await card(other).getByRole('button', { name: 'Abrir nota.jpg' }).click();
-    await expect(other.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('naturalWidth', 640);
+    await expect(other.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('width', 640);
     await other.context().close();
   });
 });

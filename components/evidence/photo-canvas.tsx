@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { EVIDENCE_UNREADABLE, PHOTO_TYPE, evidenceBlobType, photoSize } from '@/lib/incidents/evidence';
-import styles from './photo-canvas.module.css';
+
+// Set on the element itself, so no screen's stylesheet can give the photo back to a long-press.
+const UNTOUCHABLE = { pointerEvents: 'none', userSelect: 'none', WebkitTouchCallout: 'none' } as const;
 
 export interface PhotoCanvasProps {
   data: Uint8Array<ArrayBuffer>;
@@ -50,10 +52,9 @@ export function PhotoCanvas({ data, storedType, label, maxSide, class: className
     };
   }, [data, type, maxSide]);
   if (failed) return label ? <p>{EVIDENCE_UNREADABLE}</p> : null;
-  const classes = className ? `${styles.photo} ${className}` : styles.photo;
   return label ? (
-    <canvas ref={ref} class={classes} role="img" aria-label={label} />
+    <canvas ref={ref} class={className} style={UNTOUCHABLE} role="img" aria-label={label} />
   ) : (
-    <canvas ref={ref} class={classes} aria-hidden="true" />
+    <canvas ref={ref} class={className} style={UNTOUCHABLE} aria-hidden="true" />
   );
 }
