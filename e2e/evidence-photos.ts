@@ -1,5 +1,5 @@
-// Photos made for the evidence tests: drawn by the browser itself, with a known GPS position
-// written into an EXIF block the way a phone's camera writes it.
+// Files made for the evidence tests: photos drawn by the browser itself, with a known GPS position
+// written into an EXIF block the way a phone's camera writes it, and a PDF a viewer can draw.
 import type { Page } from '@playwright/test';
 
 // 12°2'47.04" S, 77°2'34.56" W, as three rationals each.
@@ -87,4 +87,27 @@ export async function photoWithGps(page: Page, width: number, height: number): P
   );
   const jpeg = Buffer.from(base64, 'base64');
   return Buffer.concat([jpeg.subarray(0, 2), exifWithGps(), jpeg.subarray(2)]);
+}
+
+/** A one-page PDF with a line of text in a standard font, its cross-reference table counted out. */
+export function pdfWithText(text: string): Buffer {
+  const content = `BT /F1 24 Tf 40 120 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 420 260] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets = objects.map((object, i) => {
+    const at = out.length;
+    out += `${i + 1} 0 obj\n${object}\nendobj\n`;
+    return at;
+  });
+  const table = out.length;
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  out += offsets.map((at) => `${String(at).padStart(10, '0')} 00000 n \n`).join('');
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${table}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
 }

@@ -1,8 +1,12 @@
 import type { Page } from '@playwright/test';
-import { makeIncident } from '../lib/test-fixtures';
+import { webcrypto } from 'node:crypto';
+import { sealBackup } from '../lib/backup/file';
+import { EVIDENCE_BLOB_TYPES } from '../lib/incidents/evidence';
+import { makeEvidence, makeIncident, makeProfile } from '../lib/test-fixtures';
+import type { EvidenceRecord, IncidentRecord } from '../lib/types';
 import { readFile } from 'node:fs/promises';
 import { LOW_RISK, PASSWORD, completedProfile, expect, openSettings, seedOn, seriousViolations, test } from './fixtures';
-import { GPS_TRACE, photoWithGps } from './evidence-photos';
+import { GPS_TRACE, pdfWithText, photoWithGps } from './evidence-photos';
 import { activateEncryption } from './journeys';
 
 const NOW = new Date('2026-12-15T10:20:00-05:00');
@@ -129,7 +133,8 @@ test.describe('evidence kept with an incident', () => {
     ).toBeVisible();
     await expect(page.getByText(/Los audios y los PDF se guardan tal como llegaron/)).toBeVisible();
     await expect(page.getByText('«video.mp4» no es una foto, un audio ni un PDF: no se agregó.')).toBeVisible();
-    await expect(list.locator('img').first()).toHaveJSProperty('complete', true);
+    // Thumbnails drawn on the device, at most 224 px on their longest side.
+    await expect(list.getByRole('listitem').first().locator('canvas')).toHaveJSProperty('width', 224);
     expect(await seriousViolations(page)).toEqual([]);
     await mainButton(page, 'Continuar').click();
     await page.getByRole('radio', { name: 'No se denunció' }).check();
@@ -158,12 +163,14 @@ test.describe('evidence kept with an incident', () => {
     await toggle.click();
     await card(page).getByRole('button', { name: 'Abrir puerta.jpg' }).click();
     const viewer = page.getByRole('dialog', { name: 'puerta.jpg' });
-    await expect(viewer.getByRole('img', { name: 'puerta.jpg' })).toHaveJSProperty('naturalWidth', 2048);
+    await expect(viewer.getByRole('img', { name: 'puerta.jpg' })).toHaveJSProperty('width', 2048);
     await viewer.getByRole('button', { name: 'Cerrar' }).click();
     await expect(viewer).toBeHidden();
-    const opening = page.waitForEvent('popup');
     await card(page).getByRole('button', { name: 'Abrir certificado.pdf' }).click();
-    expect((await opening).url()).toMatch(/^blob:http/);
+    const pdfView = page.getByRole('dialog', { name: 'certificado.pdf' });
+    await expect(pdfView.locator('iframe')).toHaveAttribute('src', /^blob:http/);
+    await pdfView.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(pdfView).toBeHidden();
 
     await card(page).getByRole('button', { name: 'Opciones del registro' }).click();
     await card(page).getByRole('link', { name: 'Editar' }).click();
@@ -246,7 +253,7 @@ test.describe('evidence kept with an incident', () => {
 
     await card(page).getByRole('button', { name: '2 archivos' }).click();
     await card(page).getByRole('button', { name: 'Abrir puerta.jpg' }).click();
-    await expect(page.getByRole('dialog', { name: 'puerta.jpg' }).getByRole('img')).toHaveJSProperty('naturalWidth', 1200);
+    await expect(page.getByRole('dialog', { name: 'puerta.jpg' }).getByRole('img')).toHaveJSProperty('width', 1200);
   });
 
   test('a copy carries the files, says how many before restoring, and gives them back on a fresh device', async ({ page, device, browser }) => {
@@ -280,15 +287,273 @@ test.describe('evidence kept with an incident', () => {
     await restore.getByLabel('Archivo de la copia', { exact: true }).setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
     await restore.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);
     await restore.getByRole('button', { name: 'Abrir copia' }).click();
-    const size = kept.reduce((sum, f) => sum + f.size, 0);
-    await expect(restore.getByText(`1 incidente · 2 archivos, ${Math.max(1, Math.round(size / 1024))} KB ·`, { exact: false })).toBeVisible();
+    const summary = restore.getByText(/ · 1 incidente · 2 archivos, \d+ KB · /);
+    await expect(summary).toBeVisible();
+    const summed = await summary.textContent();
     await restore.getByRole('button', { name: 'Reemplazar mis datos' }).click();
     await expect(restore.getByText('✓ Copia restaurada')).toBeFocused();
-    expect(await storedFiles(other)).toEqual(kept);
+    // The photo is drawn again as it is restored, as a chosen one is: its bytes are new, its picture the same.
+    const back = await storedFiles(other);
+    const [photoBack, pdfBack] = back as [StoredFile, StoredFile];
+    const [photoKept, pdfKept] = kept as [StoredFile, StoredFile];
+    expect(back.map(({ hex: _hex, size: _size, ...fields }) => fields)).toEqual(kept.map(({ hex: _hex, size: _size, ...fields }) => fields));
+    expect(pdfBack).toEqual(pdfKept);
+    expect(photoBack.hex.startsWith('ffd8ff')).toBe(true);
+    expect(photoBack.hex).not.toBe(photoKept.hex);
+    // The summary counted what was restored, the photo as drawn again.
+    expect(summed).toContain(`2 archivos, ${Math.max(1, Math.round((photoBack.size + pdfBack.size) / 1024))} KB`);
     await other.goto('/bitacora');
     await card(other).getByRole('button', { name: '2 archivos' }).click();
     await card(other).getByRole('button', { name: 'Abrir nota.jpg' }).click();
-    await expect(other.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('naturalWidth', 640);
+    await expect(other.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('width', 640);
     await other.context().close();
+  });
+});
+
+// What a hostile file's script does once it runs in the app's address: it leaves a mark, reads the
+// device's storage and sends it away.
+const STEAL = "localStorage.setItem('robado','1');fetch('/robado?'+encodeURIComponent(JSON.stringify(localStorage)))";
+const SVG = Buffer.from(
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="80"><script>${STEAL}</script><rect width="120" height="80" fill="red"/></svg>`,
+);
+const HTML = Buffer.from(`<!doctype html><title>Acta</title><script>${STEAL}</script><p>Acta</p>`);
+const ACTA = { name: 'acta.pdf', type: 'application/pdf', data: pdfWithText('Acta de la asamblea') };
+
+interface LocalAddress {
+  url: string;
+  type: string;
+}
+
+/** From the next load on, every local address the page makes is noted with the type it was made with. */
+async function noteLocalAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const made: { url: string; type: string }[] = [];
+    Object.defineProperty(window, '__localAddresses', { value: made });
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const url = create(object);
+      made.push({ url, type: object instanceof Blob ? object.type : 'MediaSource' });
+      return url;
+    };
+  });
+}
+
+const localAddresses = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __localAddresses: LocalAddress[] }).__localAddresses.map((a) => ({ ...a })));
+
+/** Opens each address the page made in a tab of its own, as "open in new tab" or a long-press does. */
+async function openInTabs(page: Page, addresses: readonly LocalAddress[]) {
+  for (const { url } of addresses) {
+    const tab = await page.context().newPage();
+    // A revoked address opens nothing, which is what it is for.
+    await tab.goto(url).catch(() => undefined);
+    await tab.close();
+  }
+}
+
+/** The mark a hostile script leaves in the app's storage once it has run in the app's address. */
+const scriptRan = (page: Page) => page.evaluate(() => localStorage.getItem('robado') !== null);
+
+/** The element a long-press or a right-click at the middle of the locator reaches, and any address it holds. */
+async function pressedAt(page: Page, locator: ReturnType<Page['locator']>) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('not on screen');
+  return page.evaluate(
+    ([x, y]) => {
+      const element = document.elementFromPoint(x, y);
+      if (!element) throw new Error('nothing at the point');
+      return {
+        tag: element.tagName.toLowerCase(),
+        address: element.getAttribute('src') ?? element.getAttribute('href'),
+        background: getComputedStyle(element).backgroundImage,
+      };
+    },
+    [box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
+test.describe('files from elsewhere never run code in the app', () => {
+  const incident = { id: 1, ...makeIncident({ created_at: '2026-12-01T15:00:00.000Z', description: 'Dejaron una nota en la puerta.' }) } as IncidentRecord;
+  const copyWith = (files: { name: string; type: string; data: Buffer }[]) =>
+    sealBackup(
+      {
+        profile: makeProfile({ display_name: 'Ana', onboarding_completed: true, onboarding_step: 6 }),
+        incidents: [incident],
+        plan: null,
+        evidence: files.map(
+          ({ name, type, data }, i) => ({ id: i + 1, incident_id: 1, ...makeEvidence({ name, type, data: new Uint8Array(data) }) }) as EvidenceRecord,
+        ),
+      },
+      PHRASE,
+      { crypto: webcrypto as unknown as Crypto, now: NOW },
+    );
+
+  const cases: [string, { name: string; type: string; data: Buffer }[]][] = [
+    ['an SVG with a script', [{ name: 'dibujo.svg', type: 'image/svg+xml', data: SVG }]],
+    ['an SVG said to be a JPEG', [{ name: 'foto-2.jpg', type: 'image/jpeg', data: SVG }]],
+    ['a page', [{ name: 'pagina.html', type: 'text/html', data: HTML }]],
+    ['a page said to be a PDF', [{ name: 'informe.pdf', type: 'application/pdf', data: HTML }]],
+    [
+      'a page said to be a recording of no kept type, and an SVG',
+      [
+        { name: 'audio.mp3', type: 'audio/x-mpegurl', data: HTML },
+        { name: 'dibujo.svg', type: 'image/svg+xml', data: SVG },
+      ],
+    ],
+  ];
+  for (const [what, hostile] of cases) {
+    test(`a copy holding ${what} restores the rest, names what it leaves out, and runs no script`, async ({ page, device }) => {
+      await page.clock.setFixedTime(NOW);
+      await noteLocalAddresses(page);
+      await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile({ display_name: 'Otra' }) });
+      const note = await photoWithGps(page, 320, 240);
+      const copy = await copyWith([{ name: 'nota.jpg', type: 'image/jpeg', data: note }, ...hostile, ACTA]);
+
+      await openSettings(page);
+      await page.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+      const restore = page.getByRole('dialog');
+      await restore.getByLabel('Archivo de la copia', { exact: true }).setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
+      await restore.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);
+      await restore.getByRole('button', { name: 'Abrir copia' }).click();
+      await expect(restore.getByText(/^Perfil de Ana · 1 incidente · 2 archivos, \d+ KB · 0 medidas con avance/)).toBeVisible();
+      await expect(restore.getByText(hostile.length === 1
+        ? 'La copia trae un archivo que no es una foto, un audio ni un PDF: no se restaurará.'
+        : `La copia trae ${hostile.length} archivos que no son fotos, audios ni PDF: no se restaurarán.`)).toBeVisible();
+      await expect(restore.getByRole('list', { name: 'Archivos que no se restaurarán' }).getByRole('listitem')).toHaveText(
+        hostile.map((file) => `«${file.name}»`),
+      );
+      expect(await seriousViolations(page)).toEqual([]);
+      await restore.getByRole('button', { name: 'Reemplazar mis datos' }).click();
+      await expect(restore.getByText('✓ Copia restaurada')).toBeFocused();
+
+      // The rest restored: the photo drawn again, without the position written in it; the PDF as it came.
+      const files = await storedFiles(page);
+      expect(files.map((f) => [f.name, f.type, f.width])).toEqual([
+        ['nota.jpg', 'image/jpeg', 320],
+        ['acta.pdf', 'application/pdf', null],
+      ]);
+      const [photo, pdf] = files as [StoredFile, StoredFile];
+      expect(Buffer.from(photo.hex, 'hex').includes(GPS_TRACE)).toBe(false);
+      expect(Buffer.from(pdf.hex, 'hex')).toEqual(ACTA.data);
+
+      // Every file opened as a person does, and every address the app made for them opened in a tab of its own.
+      await page.goto('/bitacora');
+      await card(page).getByRole('button', { name: '2 archivos' }).click();
+      await card(page).getByRole('button', { name: 'Abrir nota.jpg' }).click();
+      await expect(page.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('width', 320);
+      await openInTabs(page, await localAddresses(page));
+      await page.getByRole('dialog', { name: 'nota.jpg' }).getByRole('button', { name: 'Cerrar' }).click();
+      await card(page).getByRole('button', { name: 'Abrir acta.pdf' }).click();
+      await expect(page.getByRole('dialog', { name: 'acta.pdf' }).locator('iframe')).toBeVisible();
+      await openInTabs(page, await localAddresses(page));
+      expect(await scriptRan(page)).toBe(false);
+    });
+  }
+
+  test('a stored file of a type outside the app’s list shows as unreadable, and every address is typed from the list', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await noteLocalAddresses(page);
+    await page.addInitScript(() => {
+      window.print = () => void Object.assign(window, { printed: true });
+    });
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK) });
+    const note = await photoWithGps(page, 320, 240);
+    // Files an older version restored as they came, past any check.
+    await device.seed({
+      incidents: [OLD_INCIDENT],
+      evidence: [
+        { incident: 0, name: 'nota.jpg', type: 'image/jpeg', base64: note.toString('base64') },
+        { incident: 0, name: 'dibujo.svg', type: 'image/svg+xml', base64: SVG.toString('base64') },
+        { incident: 0, name: 'voz.m4a', type: 'audio/x-m4a', base64: Buffer.from('....ftypM4A ').toString('base64') },
+        { incident: 0, name: 'acta.pdf', type: 'application/pdf', base64: ACTA.data.toString('base64') },
+      ],
+    });
+
+    await page.goto('/bitacora');
+    await card(page).getByRole('button', { name: '4 archivos' }).click();
+    const svgRow = card(page).getByRole('listitem').filter({ hasText: 'dibujo.svg' });
+    await expect(svgRow).toContainText('No se puede abrir este archivo.');
+    await expect(svgRow.getByRole('button')).toHaveCount(0);
+    await expect(card(page).getByLabel('voz.m4a')).toBeVisible();
+    await card(page).getByRole('button', { name: 'Abrir nota.jpg' }).click();
+    await expect(page.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img')).toHaveJSProperty('width', 320);
+    await page.getByRole('dialog', { name: 'nota.jpg' }).getByRole('button', { name: 'Cerrar' }).click();
+    await card(page).getByRole('button', { name: 'Abrir acta.pdf' }).click();
+    await expect(page.getByRole('dialog', { name: 'acta.pdf' }).locator('iframe')).toBeVisible();
+    await page.getByRole('dialog', { name: 'acta.pdf' }).getByRole('button', { name: 'Cerrar' }).click();
+    await card(page).getByRole('button', { name: 'Opciones del registro' }).click();
+    await card(page).getByRole('button', { name: 'Imprimir informe' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { printed?: boolean }).printed)).toBe(true);
+    await page.emulateMedia({ media: 'print' });
+    const report = page.getByRole('region', { name: 'Registro de incidente' });
+    await expect(report.getByRole('img', { name: 'nota.jpg' })).toHaveJSProperty('naturalWidth', 320);
+    await expect(report).toContainText('dibujo.svg');
+    await expect(report.getByRole('img', { name: 'dibujo.svg' })).toHaveCount(0);
+    await page.evaluate(() => dispatchEvent(new Event('afterprint')));
+    await page.emulateMedia({ media: 'screen' });
+    await editFromCard(page);
+    await expect(page.getByRole('list', { name: 'Evidencias agregadas' }).getByRole('listitem')).toHaveCount(4);
+
+    const made = await localAddresses(page);
+    // The player's recording under the list's own name for it, the PDF and the printed thumbnail: nothing else.
+    expect(made.map((a) => a.type).sort()).toEqual(['application/pdf', 'audio/mp4', 'image/jpeg']);
+    for (const { type } of made) expect(EVIDENCE_BLOB_TYPES).toContain(type);
+    await openInTabs(page, made);
+    expect(await scriptRan(page)).toBe(false);
+  });
+
+  test('a photo on screen holds no address that a long-press or "open in new tab" could detach', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK) });
+    const note = await photoWithGps(page, 800, 600);
+    await device.seed({ incidents: [OLD_INCIDENT], evidence: [{ incident: 0, name: 'nota.jpg', type: 'image/jpeg', base64: note.toString('base64') }] });
+    const addressesOnScreen = () => page.locator('[src^="blob:"], [href^="blob:"]').count();
+
+    await page.goto('/bitacora');
+    await card(page).getByRole('button', { name: '1 archivo' }).click();
+    await card(page).getByRole('button', { name: 'Abrir nota.jpg' }).click();
+    const photo = page.getByRole('dialog', { name: 'nota.jpg' }).getByRole('img', { name: 'nota.jpg' });
+    await expect(photo).toHaveJSProperty('width', 800);
+    const pressed = await pressedAt(page, photo);
+    expect(pressed).toEqual({ tag: 'dialog', address: null, background: 'none' });
+    expect(await addressesOnScreen()).toBe(0);
+    await page.getByRole('dialog', { name: 'nota.jpg' }).getByRole('button', { name: 'Cerrar' }).click();
+
+    await editFromCard(page);
+    const thumbnail = page.getByRole('list', { name: 'Evidencias agregadas' }).getByRole('listitem').first().locator('canvas');
+    await expect(thumbnail).toHaveJSProperty('width', 224);
+    expect(await pressedAt(page, thumbnail)).toEqual({ tag: 'span', address: null, background: 'none' });
+    expect(await addressesOnScreen()).toBe(0);
+  });
+
+  test('a PDF shown inside the app goes with the lock, and its address with it', async ({ page, device }) => {
+    await device.seed({
+      password: PASSWORD,
+      lock: 'fresh',
+      profile: completedProfile(LOW_RISK),
+      incidents: [OLD_INCIDENT],
+      evidence: [{ incident: 0, name: 'acta.pdf', type: 'application/pdf', base64: ACTA.data.toString('base64') }],
+    });
+    await page.goto('/bitacora');
+    await card(page).getByRole('button', { name: '1 archivo' }).click();
+    await card(page).getByRole('button', { name: 'Abrir acta.pdf' }).click();
+    const shown = page.getByRole('dialog', { name: 'acta.pdf' });
+    const frame = shown.locator('iframe');
+    await expect(frame).toBeVisible();
+    const address = await frame.getAttribute('src');
+    expect(address).toMatch(/^blob:http/);
+    expect(page.context().pages()).toHaveLength(1);
+
+    // "Bloquear ahora" in another window.
+    const settings = await page.context().newPage();
+    await settings.goto('/configuracion');
+    await settings.waitForFunction(() => document.documentElement.dataset.route !== undefined);
+    await settings.getByRole('button', { name: /^Bloquear ahora/ }).click();
+    await expect(page).toHaveURL(/\/unlock$/);
+    await expect(shown).toHaveCount(0);
+    expect(page.frames().map((f) => f.url()).filter((url) => !url.startsWith('http'))).toEqual([]);
+    expect(page.context().pages().map((p) => p.url()).filter((url) => url.startsWith('blob:'))).toEqual([]);
+    expect(await page.evaluate((url) => fetch(url).then(() => 'read', () => 'revoked'), address ?? '')).toBe('revoked');
   });
 });

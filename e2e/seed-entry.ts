@@ -1,6 +1,7 @@
 // Bundled into the page by the test fixtures: seeds a device state through the app's own modules.
 import { sealSecret } from '../lib/store/access-lock';
 import { PERSISTENT_KEYS, persistentStore } from '../lib/store/kv';
+import { changeEvidence } from '../lib/store/evidence-store';
 import { addIncident, saveProfile, setMeasureStatus } from '../lib/store/local-store';
 import type { MeasureStatus, NewIncident, ProfileFields } from '../lib/types';
 
@@ -15,6 +16,8 @@ export interface SeedState {
   profile?: ProfileFields;
   incidents?: NewIncident[];
   plan?: Record<string, MeasureStatus>;
+  /** Files stored as they are given, past the form's checks: `incident` is the place of theirs in `incidents`. */
+  evidence?: { incident: number; name: string; type: string; base64: string }[];
 }
 
 async function seed(state: SeedState): Promise<number[]> {
@@ -34,6 +37,12 @@ async function seed(state: SeedState): Promise<number[]> {
   const ids: number[] = [];
   for (const incident of state.incidents ?? []) ids.push(await addIncident(incident));
   for (const [id, status] of Object.entries(state.plan ?? {})) await setMeasureStatus(id, status);
+  for (const { incident, name, type, base64 } of state.evidence ?? []) {
+    const data = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+    const id = ids[incident];
+    if (id === undefined) throw new Error(`No incident ${incident} to keep ${name} with`);
+    await changeEvidence(id, [{ name, type, size: data.byteLength, created_at: new Date().toISOString(), data }], []);
+  }
   return ids;
 }
 

@@ -530,7 +530,7 @@ function watchPhotoAdded(quiet) {
     let shown = null;
     document.addEventListener('change', () => (start = performance.now()), { capture: true, once: true });
     const watch = new MutationObserver(() => {
-      if (!document.querySelector('ul[aria-label="Evidencias añadidas"] img[src]')) return;
+      if (!document.querySelector('ul[aria-label="Evidencias añadidas"] canvas[width]')) return;
       watch.disconnect();
       requestAnimationFrame((t) => (shown = t));
     });

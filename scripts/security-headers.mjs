@@ -9,6 +9,8 @@ const POLICY = [
   "img-src 'self' data: blob:",
   // Recordings kept with an incident play from a local address of the page, never from elsewhere.
   "media-src 'self' blob:",
+  // A PDF kept with an incident is shown framed in the page, from a local address, so the lock takes it away.
+  "frame-src blob:",
   "font-src 'self'",
   // Stylesheets are files of the build; only style attributes are inline (screens set a colour or a
   // width per element, for instance a bar's fill).

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { BACKUP_MESSAGES, backupFileName, chosenFileName, newPassphraseProblem, openBackup, sealBackup, type BackupProblem } from './file';
 import {
   backupSummary,
+  refusedFilesNotice,
   unknownMeasuresNotice,
   validBackupRecords,
   withCatalogMeasures,
@@ -194,13 +195,19 @@ describe('files in a copy', () => {
   it.each<[string, Partial<Record<keyof EvidenceRecord, unknown>>]>([
     ['of an incident the copy lacks', { incident_id: 999 }],
     ['whose size is not its bytes', { size: 2 }],
-    ['of a kind that is not kept', { type: 'text/html' }],
+    ['whose type is not a text', { type: 5 }],
     ['whose bytes are not base64', { data: '*' }],
     ['above the size limit', { size: 26 * 1024 * 1024 }],
   ])('refuses the whole copy for a file %s', async (_case, change) => {
     // The same file without the change opens: the refusal is the change's.
     expect((await openBackup(await reseal(sealed(), one({})), PASSPHRASE, deps)).evidence).toHaveLength(1);
     expect(await problemOf(openBackup(await reseal(sealed(), one(change)), PASSPHRASE, deps))).toBe('bad_records');
+  });
+
+  it('opens a copy with a file of a kind that is not kept, and leaves it to be named before restoring', async () => {
+    const opened = await openBackup(await reseal(sealed(), one({ type: 'image/svg+xml' })), PASSPHRASE, deps);
+    expect(opened.evidence?.map((f) => [f.name, f.type])).toEqual([['llamada.m4a', 'image/svg+xml']]);
+    expect(opened.incidents).toHaveLength(2);
   });
 
   let made: string | undefined;
@@ -286,6 +293,14 @@ describe('summary, file name and passphrase rules', () => {
     );
     expect(withCatalogMeasures({ ...content, plan: null }, new Set()).unknownMeasures).toBe(0);
     expect(unknownMeasuresNotice(0)).toBeNull();
+  });
+
+  it.each([
+    [0, null],
+    [1, 'La copia trae un archivo que no es una foto, un audio ni un PDF: no se restaurará.'],
+    [3, 'La copia trae 3 archivos que no son fotos, audios ni PDF: no se restaurarán.'],
+  ])('says that %i files of no kept kind are left out', (count, line) => {
+    expect(refusedFilesNotice(count)).toBe(line);
   });
 
   it('names the file after the local date', () => {

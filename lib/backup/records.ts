@@ -1,7 +1,7 @@
 // The records a backup carries, checked field by field: a copy is written to the tables only when
 // every record has exactly the fields of this version, each of its kind, so nothing half-valid lands.
 import { fromCanonicalBase64, toBase64 } from '@/lib/crypto/webcrypto';
-import { MAX_EVIDENCE_BYTES, evidenceKind, filesSummary } from '@/lib/incidents/evidence';
+import { MAX_EVIDENCE_BYTES, filesSummary } from '@/lib/incidents/evidence';
 import { LOCALE } from '@/lib/incidents/log';
 import { displayName } from '@/lib/profile/fields';
 import { MEASURE_STATUSES, PROBABILITIES, RISK_LEVELS, SEVERITY_KEYS } from '@/lib/types';
@@ -152,18 +152,19 @@ export function validBackupRecords(records: {
   return new Set(incidents.map((i: IncidentRecord) => i.id)).size === incidents.length;
 }
 
-// A file as the copy writes it: the record's fields, its bytes in base64.
+// A file as the copy writes it: the record's fields, its bytes in base64. Its type is any text here:
+// a file that is not a photo, a recording or a PDF is refused by name before restoring, not the whole copy.
 const FILE_SHAPE: Record<keyof EvidenceRecord, Check> = {
   id: incidentKey,
   incident_id: incidentKey,
   name: text,
-  type: (v) => text(v) && evidenceKind(v as string) !== null,
+  type: text,
   size: (v) => int(v) && (v as number) >= 0 && (v as number) <= MAX_EVIDENCE_BYTES,
   created_at: timestamp,
   data: text,
 };
 
-/** The files of a copy, or null unless each is whole, of a kept kind, unique by key and of one of the copy's incidents. */
+/** The files of a copy, or null unless each is whole, unique by key and of one of the copy's incidents. */
 function filesOf(value: unknown, incidents: readonly IncidentRecord[]): EvidenceRecord[] | null {
   if (!Array.isArray(value)) return null;
   const incidentKeys = new Set(incidents.map((i) => i.id));
@@ -247,6 +248,14 @@ export function unknownMeasuresNotice(count: number): string | null {
   return count === 1
     ? 'La copia nombra 1 medida que no está en el catálogo de esta versión: no se restaurará.'
     : `La copia nombra ${count} medidas que no están en el catálogo de esta versión: no se restaurarán.`;
+}
+
+/** The line that says a copy's files of no kept kind are left out, or null when there are none. */
+export function refusedFilesNotice(count: number): string | null {
+  if (count <= 0) return null;
+  return count === 1
+    ? 'La copia trae un archivo que no es una foto, un audio ni un PDF: no se restaurará.'
+    : `La copia trae ${count} archivos que no son fotos, audios ni PDF: no se restaurarán.`;
 }
 
 const counted = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;

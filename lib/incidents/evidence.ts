@@ -9,6 +9,44 @@ export const MAX_EVIDENCE_BYTES = MAX_EVIDENCE_MB * 1024 * 1024;
 export const PHOTO_MAX_SIDE = 2048;
 export const PHOTO_TYPE = 'image/jpeg';
 export const PHOTO_QUALITY = 0.85;
+export const PDF_TYPE = 'application/pdf';
+/** The recordings kept: the formats phones and recorders write, each named as the app plays it. */
+export const AUDIO_TYPES = [
+  'audio/mpeg',
+  'audio/mp4',
+  'audio/aac',
+  'audio/ogg',
+  'audio/webm',
+  'audio/wav',
+  'audio/flac',
+  'audio/amr',
+  'audio/3gpp',
+] as const;
+export type AudioType = (typeof AUDIO_TYPES)[number];
+/**
+ * Every type the app hands a kept file's bytes to the browser as. A local address is typed from this
+ * list, never with the stored type: a type that renders as a document (an SVG, a page) would run
+ * its script in the app's own address once opened in a tab.
+ */
+export const EVIDENCE_BLOB_TYPES = [PHOTO_TYPE, ...AUDIO_TYPES, PDF_TYPE] as const;
+export type EvidenceBlobType = (typeof EVIDENCE_BLOB_TYPES)[number];
+// Other names browsers and systems give the same recordings (a Windows browser calls an M4A `audio/x-m4a`).
+const AUDIO_ALIASES: ReadonlyMap<string, AudioType> = new Map([
+  ['audio/mp3', 'audio/mpeg'],
+  ['audio/mpeg3', 'audio/mpeg'],
+  ['audio/x-mpeg', 'audio/mpeg'],
+  ['audio/x-mp3', 'audio/mpeg'],
+  ['audio/x-m4a', 'audio/mp4'],
+  ['audio/m4a', 'audio/mp4'],
+  ['audio/x-aac', 'audio/aac'],
+  ['audio/aacp', 'audio/aac'],
+  ['audio/opus', 'audio/ogg'],
+  ['audio/x-wav', 'audio/wav'],
+  ['audio/wave', 'audio/wav'],
+  ['audio/vnd.wave', 'audio/wav'],
+  ['audio/x-flac', 'audio/flac'],
+  ['audio/3gpp2', 'audio/3gpp'],
+]);
 /** What the file input offers; on a phone, images also bring the camera. */
 export const EVIDENCE_ACCEPT = 'image/*,audio/*,application/pdf';
 
@@ -16,24 +54,67 @@ export const EVIDENCE_ACCEPT = 'image/*,audio/*,application/pdf';
 export const PHOTO_STRIPPED =
   'La copia de la foto que guarda Tulvera ya no tiene los datos de ubicación ni de la cámara. ' +
   'Si la foto original sigue en tu galería o en tus descargas, todavía los tiene: no la envíes y, si no la necesitas, bórrala.';
+/**
+ * The type a kept file's bytes are handed to the browser as (viewer, player, report, PDF), from the
+ * type stored with it; null for a type outside the app's list, and the file is shown as unreadable.
+ */
+export function evidenceBlobType(stored: string): EvidenceBlobType | null {
+  // A damaged record may hold anything in place of its type.
+  if (typeof stored !== 'string') return null;
+  const essence = (stored.split(';', 1)[0] ?? '').trim().toLowerCase();
+  if (essence === PHOTO_TYPE || essence === PDF_TYPE) return essence;
+  return AUDIO_TYPES.find((type) => type === essence) ?? AUDIO_ALIASES.get(essence) ?? null;
+}
+
+/** The kind of a stored file by its type, or null for one the app does not open. Every stored photo is a JPEG. */
+export function storedFileKind(stored: string): EvidenceKind | null {
+  const type = evidenceBlobType(stored);
+  if (type === null) return null;
+  if (type === PHOTO_TYPE) return 'foto';
+  return type === PDF_TYPE ? 'documento' : 'audio';
+}
+
+/** The kind of a chosen file by the type the browser gives it, or null for one that is not kept. Any image is drawn again. */
+export function evidenceKind(type: string): EvidenceKind | null {
+  if (type.toLowerCase().startsWith('image/')) return 'foto';
+  return storedFileKind(type);
+}
+
+const startsWith = (data: Uint8Array, head: readonly number[]) => head.every((byte, i) => data[i] === byte);
+// A JPEG opens with its start-of-image marker and the next marker's first byte.
+const JPEG_HEAD = [0xff, 0xd8, 0xff];
+const PDF_HEAD = [...'%PDF-'].map((c) => c.charCodeAt(0));
+
+/** True when the bytes open as a PDF does, with "%PDF-". */
+export function startsAsPdf(data: Uint8Array): boolean {
+  return startsWith(data, PDF_HEAD);
+}
+
+/**
+ * The kind of a file a copy brings, by its type and its first bytes, or null for one that is not
+ * restored: a photo is a JPEG (the only format the app writes), a recording one of the app's audio
+ * types, a PDF starts as one. A photo must still decode, and is drawn again like a chosen one.
+ */
+export function copiedFileKind(file: { type: string; data: Uint8Array }): EvidenceKind | null {
+  const type = evidenceBlobType(file.type);
+  if (type === PHOTO_TYPE) return startsWith(file.data, JPEG_HEAD) ? 'foto' : null;
+  if (type === PDF_TYPE) return startsAsPdf(file.data) ? 'documento' : null;
+  return type === null ? null : 'audio';
+}
+
 export const KEPT_AS_IS = 'Los audios y los PDF se guardan tal como llegaron: pueden llevar datos propios (autor, fecha, lugar).';
 export const EVIDENCE_LIMITS =
   'Las evidencias se quedan en este dispositivo: nunca se suben a internet, y solo salen de él dentro de una copia de seguridad ' +
   'que tú descargues. Si alguien toma el dispositivo desbloqueado, puede verlas. ' +
   'Quitar los datos de una foto no borra lo que la imagen muestra (rostros, placas, lugares).';
 
-/** The kind of a file by its content type, or null for one that is not kept. */
-export function evidenceKind(type: string): EvidenceKind | null {
-  const lower = type.toLowerCase();
-  if (lower.startsWith('image/')) return 'foto';
-  if (lower.startsWith('audio/')) return 'audio';
-  if (lower === 'application/pdf') return 'documento';
-  return null;
-}
+export const NOT_KEPT = (name: string) => `«${name}» no es una foto, un audio ni un PDF: no se agregó.`;
+/** Shown in a file's row in place of its button when its stored type is not one the app opens. */
+export const EVIDENCE_UNREADABLE = 'No se puede abrir este archivo.';
 
 /** Why a chosen file cannot be added, or null when it can. The size is checked before anything is read. */
 export function evidenceProblem(file: { name: string; type: string; size: number }): string | null {
-  if (evidenceKind(file.type) === null) return `«${file.name}» no es una foto, un audio ni un PDF: no se agregó.`;
+  if (evidenceKind(file.type) === null) return NOT_KEPT(file.name);
   if (file.size > MAX_EVIDENCE_BYTES) return `«${file.name}» pesa más de ${MAX_EVIDENCE_MB} MB: no se agregó.`;
   return null;
 }

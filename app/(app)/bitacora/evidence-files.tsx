@@ -1,26 +1,28 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useMayAct } from '@/components/lock-check';
+import { PhotoCanvas } from '@/components/evidence/photo-canvas';
 import { useObjectUrl } from '@/components/evidence/use-object-url';
-import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
+import { EVIDENCE_UNREADABLE, formatBytes, storedFileKind } from '@/lib/incidents/evidence';
 import { listEvidence } from '@/lib/store/evidence-store';
 import { damagedFilesOf } from '@/lib/store/opened-records';
 import { damagedLine } from '@/lib/damaged';
 import type { EvidenceRecord } from '@/lib/types';
 import styles from './evidence-files.module.css';
 
-// Long enough for the new tab to read the whole PDF; its address then stops working.
-const PDF_ADDRESS_MS = 60_000;
-
-/** Opens a PDF in a new tab from a local address of this page, never through another app. */
-function openPdf(file: EvidenceRecord): void {
-  const url = URL.createObjectURL(new Blob([file.data], { type: 'application/pdf' }));
-  window.open(url, '_blank');
-  setTimeout(() => URL.revokeObjectURL(url), PDF_ADDRESS_MS);
+interface ViewerProps {
+  file: EvidenceRecord;
+  onClose: () => void;
+  class: string | undefined;
+  children: ComponentChildren;
 }
 
-function PhotoViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => void }) {
+/**
+ * One file shown over the page, inside the app: the lock takes the screen away and this dialog with
+ * it, so nothing of the file stays on view, and its local address is revoked as it goes.
+ */
+function Viewer({ file, onClose, class: className, children }: ViewerProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const url = useObjectUrl(file.data, file.type);
   useEffect(() => {
     const dialog = ref.current;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -31,15 +33,33 @@ function PhotoViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => v
     };
   }, []);
   return (
-    <dialog ref={ref} class={styles.viewer} aria-label={file.name} onClose={onClose}>
+    <dialog ref={ref} class={className} aria-label={file.name} onClose={onClose}>
       <div class={styles.viewerBar}>
         <p class={styles.viewerName}>{file.name}</p>
         <button type="button" class={styles.viewerClose} onClick={onClose}>
           Cerrar
         </button>
       </div>
-      {url && <img class={styles.viewerImage} src={url} alt={file.name} />}
+      {children}
     </dialog>
+  );
+}
+
+function PhotoViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => void }) {
+  return (
+    <Viewer file={file} onClose={onClose} class={styles.viewer}>
+      <PhotoCanvas class={styles.viewerImage} data={file.data} storedType={file.type} label={file.name} />
+    </Viewer>
+  );
+}
+
+/** A PDF in the browser's own viewer, framed in this page rather than in a tab of its own that the lock cannot reach. */
+function PdfViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => void }) {
+  const url = useObjectUrl(file.data, file.type);
+  return (
+    <Viewer file={file} onClose={onClose} class={styles.pdfViewer}>
+      {url && <iframe class={styles.pdfFrame} src={url} title={file.name} />}
+    </Viewer>
   );
 }
 
@@ -79,7 +99,7 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
       {damaged && <p class={styles.damaged}>{damaged}</p>}
       <ul class={styles.files} aria-label="Evidencias">
         {files.map((file) => {
-          const kind = evidenceKind(file.type);
+          const kind = storedFileKind(file.type);
           return (
             <li key={file.id} class={styles.file}>
               <span class={styles.fileName}>
@@ -87,15 +107,15 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
               </span>
               {kind === 'audio' ? (
                 <AudioRow file={file} />
+              ) : kind === null ? (
+                <span class={styles.fileUnreadable}>{EVIDENCE_UNREADABLE}</span>
               ) : (
                 <button
                   type="button"
                   class={styles.fileOpen}
                   aria-label={`Abrir ${file.name}`}
                   onClick={() => {
-                    if (!mayAct()) return;
-                    if (kind === 'foto') setViewing(file);
-                    else openPdf(file);
+                    if (mayAct()) setViewing(file);
                   }}
                 >
                   Abrir
@@ -105,7 +125,12 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
           );
         })}
       </ul>
-      {viewing && <PhotoViewer file={viewing} onClose={() => setViewing(null)} />}
+      {viewing &&
+        (storedFileKind(viewing.type) === 'foto' ? (
+          <PhotoViewer file={viewing} onClose={() => setViewing(null)} />
+        ) : (
+          <PdfViewer file={viewing} onClose={() => setViewing(null)} />
+        ))}
     </>
   );
 }

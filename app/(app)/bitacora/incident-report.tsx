@@ -1,5 +1,5 @@
 import { useObjectUrl } from '@/components/evidence/use-object-url';
-import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
+import { formatBytes, storedFileKind } from '@/lib/incidents/evidence';
 import { CONFIDENTIAL_LINE, incidentReportRows, printedOn } from '@/lib/incidents/report';
 import type { EvidenceRecord, IncidentRecord } from '@/lib/types';
 import styles from './log.module.css';
@@ -10,6 +10,7 @@ export interface IncidentReportProps {
   printedAt: Date;
 }
 
+// Drawn for the printer only, never on screen: an image with a local address, typed by the app's own list.
 function Thumbnail({ file }: { file: EvidenceRecord }) {
   const url = useObjectUrl(file.data, file.type);
   return (
@@ -22,8 +23,8 @@ function Thumbnail({ file }: { file: EvidenceRecord }) {
 
 /** One incident on one sheet, every field in words, its photos as thumbnails; drawn for the printer only. */
 export function IncidentReport({ incident, files, printedAt }: IncidentReportProps) {
-  const photos = files.filter((file) => evidenceKind(file.type) === 'foto');
-  const others = files.filter((file) => evidenceKind(file.type) !== 'foto');
+  const photos = files.filter((file) => storedFileKind(file.type) === 'foto');
+  const others = files.filter((file) => storedFileKind(file.type) !== 'foto');
   return (
     <section class={styles.report} aria-labelledby="informe-titulo">
       <p class={styles.reportProduct}>Tulvera · Informe de incidente</p>

@@ -5,8 +5,10 @@ import { FormMessage } from '@/components/access-screen';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { PasswordField } from '@/components/password-field';
 import { BackupError, MAX_BACKUP_BYTES, openBackup } from '@/lib/backup/file';
+import { checkCopiedFiles } from '@/components/evidence/copied-files';
 import {
   backupSummaryParts,
+  refusedFilesNotice,
   unknownMeasuresNotice,
   withCatalogMeasures,
   type BackupContent,
@@ -39,6 +41,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
   const [passphrase, setPassphrase] = useState('');
   const [opened, setOpened] = useState<BackupContent | null>(null);
   const [unknownMeasures, setUnknownMeasures] = useState(0);
+  const [refusedFiles, setRefusedFiles] = useState<string[]>([]);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const [done, setDone] = useState(false);
@@ -68,9 +71,13 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
       if (!live.current) return;
       // Only measures this version knows are counted and written: a copy naming others keeps none of them.
       const kept = withCatalogMeasures(content, catalogIds);
+      // Only photos drawn again, recordings and PDFs are counted and written; the rest is named.
+      const files = await checkCopiedFiles(kept.content.evidence ?? []);
+      if (!live.current) return;
       setPassphrase('');
       setUnknownMeasures(kept.unknownMeasures);
-      setOpened(kept.content);
+      setRefusedFiles(files.refused);
+      setOpened({ ...kept.content, evidence: files.kept });
     } catch (error) {
       console.error('Error al abrir la copia:', error);
       if (live.current) setMessage(backupFailure(error, OPEN_FAILED));
@@ -127,6 +134,16 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
             ))}
           </p>
           {unknownMeasures > 0 && <p class={styles.text}>{unknownMeasuresNotice(unknownMeasures)}</p>}
+          {refusedFiles.length > 0 && (
+            <div class={styles.notice}>
+              <p class={styles.silent}>{refusedFilesNotice(refusedFiles.length)}</p>
+              <ul class={styles.refusedFiles} aria-label="Archivos que no se restaurarán">
+                {refusedFiles.map((name, i) => (
+                  <li key={i}>«{name}»</li>
+                ))}
+              </ul>
+            </div>
+          )}
           <p class={styles.text}>
             Se reemplazarán el perfil, la bitácora y el plan de este dispositivo por los de la copia.{' '}
             <strong>Lo que hay ahora en este dispositivo se perderá.</strong> Tu contraseña y tu código de recuperación

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'preact/hooks';
-import { useObjectUrl } from '@/components/evidence/use-object-url';
+import { PhotoCanvas } from '@/components/evidence/photo-canvas';
 import { reencodePhoto } from '@/components/evidence/reencode-photo';
 import {
   EVIDENCE_ACCEPT,
   EVIDENCE_LIMITS,
   KEPT_AS_IS,
+  NOT_KEPT,
   PHOTO_STRIPPED,
   PHOTO_TYPE,
   PHOTO_UNREADABLE,
@@ -12,11 +13,12 @@ import {
   evidenceProblem,
   formatBytes,
   photoName,
+  startsAsPdf,
+  storedFileKind,
 } from '@/lib/incidents/evidence';
 import type { EvidenceRecord } from '@/lib/types';
 import type { EvidenceEdits, PendingFile } from './evidence-edits';
 import styles from './form.module.css';
-
 
 let made = 0;
 
@@ -31,6 +33,8 @@ async function prepare(file: File): Promise<PendingFile | string> {
     return { key, name: photoName(file.name), type: PHOTO_TYPE, size: photo.data.byteLength, data: photo.data };
   }
   const data = new Uint8Array(await file.arrayBuffer());
+  // Checked as a copy's files are, so no file kept here is left out when a copy is restored.
+  if (evidenceKind(file.type) === 'documento' && !startsAsPdf(data)) return NOT_KEPT(file.name);
   return { key, name: file.name, type: file.type, size: data.byteLength, data };
 }
 
@@ -42,16 +46,20 @@ interface FileRowProps {
   onRemove: () => void;
 }
 
+// Thumbnails are drawn at most this size: sharp on a dense screen, light for a long list.
+const THUMB_SIDE = 224;
+
 function FileRow({ name, type, size, data, onRemove }: FileRowProps) {
-  const kind = evidenceKind(type);
-  const url = useObjectUrl(kind === 'foto' ? data : null, type);
+  const kind = storedFileKind(type);
   return (
     <li class={styles.evidenceItem}>
       {kind === 'foto' ? (
-        <span class={styles.evidenceThumb}>{url && <img src={url} alt="" width={56} height={56} />}</span>
+        <span class={styles.evidenceThumb}>
+          <PhotoCanvas data={data} storedType={type} maxSide={THUMB_SIDE} />
+        </span>
       ) : (
         <span class={styles.evidenceThumb} aria-hidden="true">
-          {kind === 'audio' ? '🎙' : '📄'}
+          {kind === 'audio' ? '🎙' : kind === 'documento' ? '📄' : '⚠'}
         </span>
       )}
       <span class={styles.evidenceName}>
@@ -80,7 +88,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
   const [stripped, setStripped] = useState(false);
   const kept = stored.filter((file) => !edits.removed.includes(file.id));
   const shown = [...kept, ...edits.added];
-  const asIs = shown.some((file) => evidenceKind(file.type) !== 'foto');
+  const asIs = shown.some((file) => storedFileKind(file.type) !== 'foto');
 
   async function add(files: File[]) {
     setWorking(true);
