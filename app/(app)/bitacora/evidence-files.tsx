@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useMayAct } from '@/components/lock-check';
 import { useObjectUrl } from '@/components/evidence/use-object-url';
+import { ShareButton } from '@/components/evidence/share-button';
 import { evidenceKind, formatBytes } from '@/lib/incidents/evidence';
 import { listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
+import { PhotoActions, type PhotoActionsProps } from './evidence-actions';
 import styles from './evidence-files.module.css';
 
 // Long enough for the new tab to read the whole PDF; its address then stops working.
@@ -16,7 +18,7 @@ function openPdf(file: EvidenceRecord): void {
   setTimeout(() => URL.revokeObjectURL(url), PDF_ADDRESS_MS);
 }
 
-function PhotoViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => void }) {
+function PhotoViewer({ file, onClose, incidentId, onReplaced }: { file: EvidenceRecord; onClose: () => void } & Omit<PhotoActionsProps, 'file'>) {
   const ref = useRef<HTMLDialogElement>(null);
   const url = useObjectUrl(file.data, file.type);
   useEffect(() => {
@@ -32,6 +34,7 @@ function PhotoViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => v
     <dialog ref={ref} class={styles.viewer} aria-label={file.name} onClose={onClose}>
       <div class={styles.viewerBar}>
         <p class={styles.viewerName}>{file.name}</p>
+        <PhotoActions incidentId={incidentId} file={file} onReplaced={onReplaced} />
         <button type="button" class={styles.viewerClose} onClick={onClose}>
           Cerrar
         </button>
@@ -95,11 +98,24 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
                   Abrir
                 </button>
               )}
+              {kind !== 'foto' && (
+                <ShareButton name={file.name} type={file.type} data={file.data} buttonClass={styles.fileOpen} noteClass={styles.viewerNote} />
+              )}
             </li>
           );
         })}
       </ul>
-      {viewing && <PhotoViewer file={viewing} onClose={() => setViewing(null)} />}
+      {viewing && (
+        <PhotoViewer
+          file={viewing}
+          onClose={() => setViewing(null)}
+          incidentId={incidentId}
+          onReplaced={(previous, blurred) => {
+            setFiles((list) => list && list.map((f) => (f.id === previous.id ? blurred : f)));
+            setViewing(blurred);
+          }}
+        />
+      )}
     </>
   );
 }
