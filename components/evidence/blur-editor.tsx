@@ -62,6 +62,7 @@ export function BlurEditor({ photo, onSave, onClose }: BlurEditorProps) {
   const [saving, setSaving] = useState(false);
   const [failed, setFailed] = useState(false);
   const gesture = useRef<Gesture | null>(null);
+  const adder = useRef<HTMLButtonElement>(null);
   const regions = history[history.length - 1] ?? [];
   useModal(dialog, () => {
     if (!saving) onClose();
@@ -138,6 +139,8 @@ export function BlurEditor({ photo, onSave, onClose }: BlurEditorProps) {
     if (event.key === 'Delete' || event.key === 'Backspace') {
       event.preventDefault();
       commit(regions.filter((_, i) => i !== index));
+      // The focus goes where the next zone can be placed, not to the page behind.
+      adder.current?.focus();
       return;
     }
     const step = Math.max(1, Math.round(size.width * KEY_STEP));
@@ -234,6 +237,7 @@ export function BlurEditor({ photo, onSave, onClose }: BlurEditorProps) {
           Cancelar
         </button>
         <button
+          ref={adder}
           type="button"
           class={styles.quiet}
           disabled={saving || !size}

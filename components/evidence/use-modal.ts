@@ -15,18 +15,20 @@ export function useModal(ref: RefObject<HTMLDialogElement>, onEscape: () => void
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     dialog.setAttribute('closedby', 'none');
     if (!dialog.open) dialog.showModal();
+    // Heard on the whole document, since the focus may rest outside the dialog once the control
+    // that had it is gone; only the dialog on top answers, so the viewer below the editor stays.
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape') return;
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      const open = document.querySelectorAll('dialog[open]');
+      if (open[open.length - 1] !== dialog) return;
       event.preventDefault();
-      event.stopPropagation();
       escape.current();
     };
-    // Heard on the dialog itself and kept there: a dialog below this one (the viewer) must not close too.
-    dialog.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKey);
     const onCancel = (event: Event) => event.preventDefault();
     dialog.addEventListener('cancel', onCancel);
     return () => {
-      dialog.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKey);
       dialog.removeEventListener('cancel', onCancel);
       if (dialog.open) dialog.close();
       if (opener?.isConnected) opener.focus();
