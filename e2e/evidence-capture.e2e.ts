@@ -15,17 +15,32 @@ const mainButton = (page: Page, name: string) => page.getByRole('button', { name
 const list = (page: Page) => page.getByRole('list', { name: 'Evidencias añadidas' });
 const card = (page: Page) => page.getByRole('article').first();
 
-/** Every stream the page was given, kept where the test can see whether its tracks still run. */
+/** Every stream the page was given and what it asked for, kept where the test can see whether its tracks still run. */
 function watchStreams() {
   const streams: MediaStream[] = [];
-  (window as unknown as { __streams: MediaStream[] }).__streams = streams;
+  const asked: (MediaStreamConstraints | undefined)[] = [];
+  Object.assign(window, { __streams: streams, __asked: asked });
   const devices = navigator.mediaDevices;
   if (!devices) return;
   const ask = devices.getUserMedia.bind(devices);
   devices.getUserMedia = async (constraints) => {
+    asked.push(constraints);
     const stream = await ask(constraints);
     streams.push(stream);
     return stream;
+  };
+  // The recorder's pieces as they come, each a second of sound: a recording stopped within its
+  // first few milliseconds holds no bytes at all.
+  const Recorder = window.MediaRecorder;
+  Object.assign(window, { __pieces: 0 });
+  window.MediaRecorder = class extends Recorder {
+    constructor(...args: ConstructorParameters<typeof MediaRecorder>) {
+      super(...args);
+      this.addEventListener('dataavailable', (event) => {
+        const w = window as unknown as { __pieces: number };
+        if (event.data.size > 0) w.__pieces++;
+      });
+    }
   };
 }
 
@@ -144,10 +159,27 @@ test.describe('photos and recordings made in the app', () => {
     await page.goto('/bitacora/nuevo');
     await startIncident(page);
 
+    // The rear camera first; the front one a tap away, the rear one given back before it opens.
+    await page.getByRole('button', { name: 'Tomar foto' }).click();
+    const camera = page.getByRole('dialog', { name: 'Cámara' });
+    await expect(camera.getByRole('button', { name: 'Capturar foto' })).toBeEnabled();
+    await camera.getByRole('button', { name: 'Cámara frontal' }).click();
+    await expect(camera.getByLabel('Vista de la cámara frontal')).toBeVisible();
+    await expect(camera.getByRole('button', { name: 'Capturar foto' })).toBeEnabled();
+    expect(await tracks(page)).toEqual({ streams: 2, live: 1 });
+    const facing = await page.evaluate(() =>
+      (window as unknown as { __asked: { video?: { facingMode?: { ideal?: string } } }[] }).__asked.map((c) => c.video?.facingMode?.ideal),
+    );
+    expect(facing).toEqual(['environment', 'user']);
+    await camera.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(camera).toBeHidden();
+    expect(await tracks(page)).toEqual({ streams: 2, live: 0 });
+    await expect(list(page)).toHaveCount(0);
+
     await takePhoto(page);
     await expect(list(page)).toContainText(/foto-\d{4}-\d{2}-\d{2}-\d{2}-\d{2}-\d{2}\.jpg/);
     await expect(list(page).locator('img').first()).toHaveJSProperty('complete', true);
-    expect(await tracks(page)).toEqual({ streams: 1, live: 0 });
+    expect(await tracks(page)).toEqual({ streams: 3, live: 0 });
 
     await recordAudio(page);
     expect((await tracks(page)).live).toBe(0);
@@ -177,7 +209,7 @@ test.describe('photos and recordings made in the app', () => {
     expect(recording?.name).toMatch(/^grabacion-[\d-]+\.webm$/);
     expect(recording?.size).toBeGreaterThan(1000);
     expect(downloads).toEqual([]);
-    expect(await tracks(page)).toEqual({ streams: 3, live: 0 });
+    expect(await tracks(page)).toEqual({ streams: 5, live: 0 });
 
     await card(page).getByRole('button', { name: '2 archivos' }).click();
     await expect(card(page).getByRole('button', { name: `Abrir ${photo?.name}` })).toBeVisible();
@@ -314,11 +346,11 @@ test.describe('the camera and the microphone stop with the screen', () => {
     await page.getByRole('button', { name: 'Grabar audio' }).click();
     await expect(recorder(page).getByRole('button', { name: 'Detener' })).toBeVisible();
     // The fake clock holds the page's timers; the recorder itself runs on real time meanwhile.
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __streams: MediaStream[] }).__streams.length)).toBe(1);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pieces: number }).__pieces), { timeout: 10_000 }).toBeGreaterThan(0);
 
     await page.clock.fastForward('06:00');
     await expect(page).toHaveURL(/\/unlock$/);
-    expect((await tracks(page)).live).toBe(0);
+    await expect.poll(async () => (await tracks(page)).live).toBe(0);
     expect(await storedFiles(page)).toEqual([]);
 
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);

@@ -28,7 +28,6 @@ export function Camera({ onFrame, onUnavailable, onClose }: CameraProps) {
 
   useEffect(() => {
     let live = true;
-    setReady(false);
     openCamera(facing).then(
       (opened) => {
         if (!live) return endStream(opened);
@@ -94,7 +93,16 @@ export function Camera({ onFrame, onUnavailable, onClose }: CameraProps) {
           disabled={!ready || taking}
           onClick={() => void shoot()}
         />
-        <button type="button" class={styles.quiet} disabled={taking} onClick={() => setFacing(front ? 'environment' : 'user')}>
+        <button
+          type="button"
+          class={styles.quiet}
+          disabled={taking}
+          onClick={() => {
+            // The shutter waits for the other camera's first picture.
+            setReady(false);
+            setFacing(front ? 'environment' : 'user');
+          }}
+        >
           {front ? 'Cámara trasera' : 'Cámara frontal'}
         </button>
       </div>
