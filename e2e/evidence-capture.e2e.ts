@@ -681,6 +681,12 @@ test.describe('a blurred photo', () => {
         await card(page).getByRole('button', { name: '1 archivo' }).click();
         await card(page).getByRole('button', { name: 'Abrir asamblea.jpg' }).click();
         const viewer = page.getByRole('dialog', { name: 'asamblea.jpg' });
+        // Escape closes the editor alone; the viewer below it stays.
+        await viewer.getByRole('button', { name: 'Difuminar asamblea.jpg' }).click();
+        await expect(page.getByRole('dialog', { name: 'Difuminar asamblea.jpg' }).getByRole('img')).toBeVisible();
+        await page.keyboard.press('Escape');
+        await expect(page.getByRole('dialog', { name: 'Difuminar asamblea.jpg' })).toHaveCount(0);
+        await expect(viewer).toBeVisible();
         await viewer.getByRole('button', { name: 'Difuminar asamblea.jpg' }).click();
         const regions = await blurThreeRegions(page);
         await expect(viewer.getByRole('img', { name: 'asamblea.jpg' })).toHaveJSProperty('naturalWidth', SOURCE.width);
