@@ -47,7 +47,15 @@ export default defineConfig({
         ...devices['Desktop Chrome'],
         launchOptions: {
           executablePath,
-          args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+          // A fake camera and microphone (a test pattern and a tone) stand in for real devices; a
+          // test grants them to its context as a person would, or leaves them refused.
+          args: [
+            '--disable-background-networking',
+            '--disable-component-update',
+            '--disable-sync',
+            '--no-first-run',
+            '--use-fake-device-for-media-stream',
+          ],
         },
       },
     },

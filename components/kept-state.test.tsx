@@ -12,8 +12,12 @@ import {
   useKeptState,
 } from './kept-state';
 
+// The setter of the last form drawn, for changes that arrive once it is gone.
+let lastSetter: ((next: string | ((previous: string) => string)) => void) | null = null;
+
 function Field({ id, keepOnLeave = false }: { id: string; keepOnLeave?: boolean }) {
   const [text, setText, offer] = useKeptState(id, '', keepOnLeave);
+  lastSetter = setText;
   if (offer) {
     return (
       <>
@@ -168,5 +172,42 @@ describe('input the person left unsaved', () => {
     reopen('g', true);
     fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
     expect(field().value).toBe('a medias');
+  });
+});
+
+describe('a change that arrives after the form was taken away', () => {
+  const late = (set: typeof lastSetter, text: string) => set?.((previous) => `${previous}${text}`);
+
+  it.each([
+    ['joins what the lock kept', 'me siguieron', 'me siguieron y grabé'],
+    ['is kept on its own when nothing was typed before the lock', '', ' y grabé'],
+  ])('%s, and comes back after the unlock', (_case, typed, shown) => {
+    const { unmount } = render(<Field id="l" />);
+    if (typed) fireEvent.input(field(), { target: { value: typed } });
+    const set = lastSetter;
+    holdKeptState();
+    unmount();
+    late(set, ' y grabé');
+    unlockWith(OWNER);
+    reopen('l');
+    expect(field().value).toBe(shown);
+  });
+
+  it('is dropped after the person left, as the rest of the input was', () => {
+    typeAndLeave('m', 'sin guardar', 'leave');
+    late(lastSetter, ' y grabé');
+    reopen('m');
+    expect(field().value).toBe('');
+  });
+
+  it('is dropped once the form is open again, leaving it as it opened', () => {
+    typeAndLeave('n', 'me siguieron', 'lock');
+    const set = lastSetter;
+    unlockWith(OWNER);
+    reopen('n');
+    late(set, ' tarde');
+    expect(field().value).toBe('me siguieron');
+    reopen('n');
+    expect(field().value).toBe('');
   });
 });

@@ -25,6 +25,8 @@ interface Slot {
   changed: boolean;
   /** A value offered back and not yet chosen or discarded. */
   pending: { value: unknown } | null;
+  /** The form has gone; a change that still arrives joins what it kept (see `keepLate`). */
+  unmounted?: boolean;
 }
 const mounted = new Map<string, Slot>();
 
@@ -95,6 +97,24 @@ export function carryKeptState(previousDigest: string | null): void {
   }
 }
 
+/**
+ * A change that arrives after its form was taken away, such as the last bytes of a recording the
+ * lock cut short: it joins the input kept under the key, or is kept on its own while the lock
+ * holds. After a departure that kept nothing, or once the form is open again, it is dropped, as
+ * the rest of that input was.
+ */
+function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
+  if (mounted.has(key)) return;
+  const apply = (previous: unknown) => (typeof next === 'function' ? (next as (p: T) => T)(previous as T) : next);
+  const entry = kept.get(key);
+  if (entry) {
+    entry.value = apply(entry.value);
+  } else if (holding) {
+    slot.latest = apply(slot.latest);
+    keep(key, slot.latest, false);
+  }
+}
+
 function settle(slot: Slot): void {
   slot.changed = false;
   slot.pending = null;
@@ -145,13 +165,19 @@ export function useKeptState<T>(
   opening.latest = value;
   // Stable, like useState's own setter; a save that forgets the key right after still wins.
   const [set] = useState(() => (next: Update<T>) => {
+    if (opening.unmounted) {
+      keepLate(key, opening, next);
+      return;
+    }
     opening.changed = true;
     setValue(next);
   });
 
   useEffect(() => {
     mounted.set(key, opening);
+    opening.unmounted = false;
     return () => {
+      opening.unmounted = true;
       if (mounted.get(key) === opening) mounted.delete(key);
       if (opening.pending) keep(key, opening.pending.value, true);
       else if (opening.changed && (holding || keepOnLeave)) keep(key, opening.latest, !holding);

@@ -411,7 +411,7 @@ test.describe('files from elsewhere never run code in the app', () => {
       const copy = await copyWith([{ name: 'nota.jpg', type: 'image/jpeg', data: note }, ...hostile, ACTA]);
 
       await openSettings(page);
-      await page.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+      await page.getByRole('button', { name: 'Restaurar copia de seguridad', exact: true }).click();
       const restore = page.getByRole('dialog');
       await restore.getByLabel('Archivo de la copia', { exact: true }).setInputFiles({ name: 'copia.tulvera', mimeType: 'application/octet-stream', buffer: Buffer.from(copy) });
       await restore.getByLabel('Frase de la copia', { exact: true }).fill(PHRASE);

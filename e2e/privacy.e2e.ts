@@ -80,13 +80,24 @@ test.describe('privacy', () => {
     expect(await context.cookies()).toEqual([]);
   });
 
-  test('the server sends the policy, refuses framing and the unused powerful features', async ({ request }) => {
+  test('the server sends the policy, refuses framing, gives the camera and microphone to its own pages only and refuses the unused powerful features', async ({
+    request,
+  }) => {
     for (const path of ['/', '/manual/paso-1', '/no-existe']) {
       const headers = (await request.get(path)).headers();
       expect(headers['content-security-policy'], path).toContain("script-src 'self'");
       expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
-      expect(headers['permissions-policy'], path).toContain('camera=()');
+      const features = new Map(
+        (headers['permissions-policy'] ?? '').split(',').map((entry) => entry.trim().split('=') as [string, string]),
+      );
+      expect(features.get('camera'), path).toBe('(self)');
+      expect(features.get('microphone'), path).toBe('(self)');
       expect(headers['permissions-policy'], path).toContain('geolocation=()');
+      for (const refused of ['display-capture', 'usb', 'payment', 'midi', 'xr-spatial-tracking']) {
+        expect(features.get(refused), `${path} ${refused}`).toBe('()');
+      }
+      // No feature reaches a page of any other origin.
+      expect([...features.values()].filter((allowed) => allowed !== '()' && allowed !== '(self)'), path).toEqual([]);
     }
   });
 });

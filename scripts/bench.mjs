@@ -1,7 +1,7 @@
 // The benchmark: builds, serves the build, and drives headless Chromium as a mid-range phone on a
 // slow link (360x800, 4x CPU slowdown, 150 ms round trip at 1.6 Mbit/s, service worker bypassed).
 // Every figure is the median of several cold loads; each baseline is measured in the same run.
-//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --sealed] [-- --no-build] [-- --waterfall [--out file.md]] [-- --report]
+//   npm run bench [-- --runs 5] [-- --only /plan,/manual] [-- --sealed] [-- --photo] [-- --media] [-- --no-build] [-- --waterfall [--out file.md]] [-- --report]
 // Prints a table and writes bench/results/latest.json, latest.md and the README's table.
 // The functions handed to page.evaluate and addInitScript run in the page, among its globals.
 /* global window, document, performance, location, addEventListener, requestAnimationFrame, PerformanceObserver, MutationObserver, MessageChannel, navigator, caches, setTimeout */
@@ -47,6 +47,9 @@ const BUDGET = {
   csv: 500,
   photo: 2000,
   photoLongestTask: 200,
+  cameraPhoto: 1000,
+  blurSave: 1000,
+  mediaLongestTask: 200,
 };
 
 /**
@@ -565,6 +568,160 @@ async function photoAdding(browser, origin, bundle) {
   return { shown: median(runs.map((r) => r.shown)), longest: median(runs.map((r) => r.longest)), bytes: runs[0]?.bytes ?? 0 };
 }
 
+/**
+ * In the page: from the tap on "Tomar foto" to the frame where the photo is in the list. The shutter
+ * is pressed the moment the camera's picture shows, as by a person already aiming; the camera's
+ * opening, the shot and the longest task are kept apart.
+ */
+function watchCameraPhoto(quiet) {
+  return new Promise((resolve) => {
+    let longest = 0;
+    let lastTask = 0;
+    let start = null;
+    let live = null;
+    let shot = null;
+    let shown = null;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (start === null || e.startTime < start) continue;
+        longest = Math.max(longest, e.duration);
+        lastTask = Math.max(lastTask, e.startTime + e.duration);
+      }
+    }).observe({ type: 'longtask' });
+    const photos = () => document.querySelectorAll('ul[aria-label="Evidencias añadidas"] img[src]').length;
+    const before = photos();
+    const watch = new MutationObserver(() => {
+      const shutter = document.querySelector('button[aria-label="Capturar foto"]');
+      if (live === null && shutter && !shutter.disabled) {
+        live = performance.now();
+        shot = performance.now();
+        shutter.click();
+      }
+      if (shown === null && photos() > before) {
+        const image = [...document.querySelectorAll('ul[aria-label="Evidencias añadidas"] img[src]')].at(-1);
+        const painted = () => requestAnimationFrame((t) => (shown = t));
+        if (image.complete) painted();
+        else image.addEventListener('load', painted, { once: true });
+        shown = -1;
+      }
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: true });
+    const opener = [...document.querySelectorAll('button')].find((b) => b.textContent.trim().endsWith('Tomar foto'));
+    start = performance.now();
+    opener.click();
+    const check = () => {
+      if (shown !== null && shown > 0 && performance.now() - Math.max(shown, lastTask) > quiet) {
+        watch.disconnect();
+        resolve({ total: shown - start, opened: live - start, shot: shown - shot, longest });
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
+/** "Tomar foto" on the slow phone (4x), with Chromium's fake camera: the photo drawn again and in the list. */
+async function cameraPhoto(browser, origin, bundle) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newDevice(browser, origin, 'one', bundle);
+    try {
+      await page.goto(`${origin}/bitacora/nuevo?edit=1`);
+      await page.getByRole('button', { name: /^Continuar/ }).click();
+      await page.getByRole('button', { name: 'Tomar foto' }).waitFor();
+      await throttle(page, { network: false });
+      runs.push(await page.evaluate(watchCameraPhoto, SETTLE_MS));
+    } finally {
+      await context.close();
+    }
+  }
+  const figure = (key) => median(runs.map((r) => r[key]));
+  return { total: figure('total'), opened: figure('opened'), shot: figure('shot'), longest: figure('longest') };
+}
+
+/** In the page: from the editor's "Guardar" to the frame where the list shows the blurred photo. */
+function watchBlurSaved(quiet) {
+  return new Promise((resolve) => {
+    let longest = 0;
+    let lastTask = 0;
+    let start = null;
+    let shown = null;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (start === null || e.startTime < start) continue;
+        longest = Math.max(longest, e.duration);
+        lastTask = Math.max(lastTask, e.startTime + e.duration);
+      }
+    }).observe({ type: 'longtask' });
+    const thumbnail = () => document.querySelector('ul[aria-label="Evidencias añadidas"] img[src]');
+    const old = thumbnail()?.src;
+    const watch = new MutationObserver(() => {
+      const image = thumbnail();
+      if (shown !== null || !image || image.src === old) return;
+      shown = -1;
+      const painted = () => requestAnimationFrame((t) => (shown = t));
+      if (image.complete) painted();
+      else image.addEventListener('load', painted, { once: true });
+    });
+    watch.observe(document, { childList: true, subtree: true, attributes: true });
+    const save = [...document.querySelectorAll('dialog button')].find((b) => b.textContent.trim() === 'Guardar');
+    start = performance.now();
+    save.click();
+    const check = () => {
+      if (shown !== null && shown > 0 && performance.now() - Math.max(shown, lastTask) > quiet) {
+        watch.disconnect();
+        resolve({ saved: shown - start, longest });
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 100);
+  });
+}
+
+/** Three regions of a 2048 px photo (drawn from the 12-megapixel stand-in) blurred and saved on the slow phone (4x). */
+async function blurSaving(browser, origin, bundle) {
+  const runs = [];
+  let size = null;
+  for (let i = 0; i < RUNS; i++) {
+    const { context, page } = await newDevice(browser, origin, 'one', bundle);
+    try {
+      await page.goto(`${origin}/bitacora/nuevo?edit=1`);
+      await page.getByRole('button', { name: /^Continuar/ }).click();
+      await page.evaluate(bundle);
+      const photo = Buffer.from(await page.evaluate(() => globalThis.__tulveraBench.photo12mp()), 'base64');
+      await page.getByLabel('Agregar foto o archivo').setInputFiles({ name: 'foto-12mp.jpg', mimeType: 'image/jpeg', buffer: photo });
+      await page.getByRole('button', { name: 'Difuminar foto-12mp.jpg' }).click();
+      const image = page.getByRole('dialog').getByRole('img');
+      await page.waitForFunction(() => document.querySelector('dialog img')?.complete === true);
+      size = await image.evaluate((img) => `${img.naturalWidth}×${img.naturalHeight}`);
+      const box = await image.boundingBox();
+      for (const [x0, y0, x1, y1] of [
+        [0.1, 0.1, 0.35, 0.45],
+        [0.45, 0.2, 0.7, 0.55],
+        [0.6, 0.6, 0.9, 0.95],
+      ]) {
+        await page.mouse.move(box.x + box.width * x0, box.y + box.height * y0);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width * x1, box.y + box.height * y1, { steps: 4 });
+        await page.mouse.up();
+      }
+      await page.getByRole('button', { name: /^Zona 3 de 3$/ }).waitFor();
+      await throttle(page, { network: false });
+      runs.push(await page.evaluate(watchBlurSaved, SETTLE_MS));
+    } finally {
+      await context.close();
+    }
+  }
+  return { saved: median(runs.map((r) => r.saved)), longest: median(runs.map((r) => r.longest)), size };
+}
+
+function mediaRows(m) {
+  const c = m.camera;
+  const b = m.blur;
+  return [
+    `| "Tomar foto" → photo in the list, shutter pressed as the picture shows: total (camera open / shot to list) / longest task (4x, fake camera) | ${msText(c.total)}${mark(c.total < BUDGET.cameraPhoto)} (${msText(c.opened)} / ${msText(c.shot)}) / ${msText(c.longest)}${mark(c.longest < BUDGET.mediaLongestTask)} | < ${BUDGET.cameraPhoto} ms / < ${BUDGET.mediaLongestTask} ms |`,
+    `| three regions of a ${b.size ?? '2048 px'} photo blurred: "Guardar" → blurred photo in the list / longest task (4x) | ${msText(b.saved)}${mark(b.saved < BUDGET.blurSave)} / ${msText(b.longest)}${mark(b.longest < BUDGET.mediaLongestTask)} | < ${BUDGET.blurSave} ms / < ${BUDGET.mediaLongestTask} ms |`,
+  ].join('\n');
+}
+
 function logRow(l) {
   const shift = l.cls === null || l.cls === undefined ? '–' : l.cls.toFixed(3) + mark(l.cls <= BUDGET.cls);
   return `| log of 1,000 with 300 files: list shown / interactive / layout shift (4x, from navigation) | ${msText(l.shown)} / ${msText(l.interactive)}${mark(l.interactive < BUDGET.logInteractive)} / ${shift} | interactive < ${BUDGET.logInteractive} ms / shift ≤ ${BUDGET.cls} |`;
@@ -910,6 +1067,8 @@ function table(result) {
     `| CSV export of 10,000 (4x) | ${msText(result.storage.csv)}${mark(result.storage.csv < BUDGET.csv)} | < ${BUDGET.csv} ms |`,
     logRow(result.log),
     photoRow(result.photo),
+    // Tables written before the photos and recordings made in the app have no such rows.
+    ...(result.media?.camera ? [mediaRows(result.media)] : []),
     sealedRows(result.sealed),
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (1x) | ${msText(result.password.x1.set)} / ${msText(result.password.x1.verify)} | – |`,
     `| \`setPassword\` / \`verifyPassword\`, ${result.password.iterations} rounds (4x) | ${msText(result.password.x4.set)} / ${msText(result.password.x4.verify)} | – |`,
@@ -953,7 +1112,11 @@ async function main() {
   const js = firstLoadJs(built);
   const bundle = await pageBundle();
   const [app, html] = await Promise.all([serve(built), serve(bare)]);
-  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--no-first-run'] });
+  // The fake camera and microphone, allowed without asking, make the photos taken in the form measurable.
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-background-networking', '--no-first-run', '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
   try {
     if (args.includes('--waterfall')) {
       const text = await waterfalls(browser, app.origin, bundle);
@@ -995,6 +1158,11 @@ async function main() {
     if (log.shown !== undefined) console.error(logRow(log));
     const photo = full || args.includes('--photo') ? await photoAdding(browser, app.origin, bundle) : {};
     if (photo.shown !== undefined) console.error(photoRow(photo));
+    const media =
+      full || args.includes('--media')
+        ? { camera: await cameraPhoto(browser, app.origin, bundle), blur: await blurSaving(browser, app.origin, bundle) }
+        : {};
+    if (media.camera) console.error(mediaRows(media));
     const offline = full || ONLY?.includes('offline') ? await offlineCopy(browser, app.origin) : null;
     if (offline) console.error(offlineRow(offline));
     const sealed = full || args.includes('--sealed') ? await sealedLog(browser, app.origin, bundle) : {};
@@ -1019,6 +1187,7 @@ async function main() {
       storage,
       log,
       photo,
+      media,
       sealed,
       password: passwordTimes,
       offline,

@@ -30,13 +30,11 @@ export const CONTENT_SECURITY_POLICY = POLICY.join('; ');
 const REFUSED_FEATURES = [
   'accelerometer',
   'autoplay',
-  'camera',
   'display-capture',
   'encrypted-media',
   'geolocation',
   'gyroscope',
   'magnetometer',
-  'microphone',
   'midi',
   'payment',
   'publickey-credentials-get',
@@ -45,10 +43,17 @@ const REFUSED_FEATURES = [
   'xr-spatial-tracking',
 ];
 
+// Photos and recordings are made inside the incident form: its own pages may ask for the camera
+// and the microphone, a frame of any other origin never.
+const OWN_ORIGIN_FEATURES = ['camera', 'microphone'];
+
 /** Headers for every answer of the server, the not-found page included. */
 export const SECURITY_HEADERS = {
   'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
-  'Permissions-Policy': REFUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+  'Permissions-Policy': [
+    ...OWN_ORIGIN_FEATURES.map((feature) => `${feature}=(self)`),
+    ...REFUSED_FEATURES.map((feature) => `${feature}=()`),
+  ].join(', '),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'X-Frame-Options': 'DENY',

@@ -2,18 +2,22 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useMayAct } from '@/components/lock-check';
 import { PhotoCanvas } from '@/components/evidence/photo-canvas';
+import { ShareButton } from '@/components/evidence/share-button';
 import { useObjectUrl } from '@/components/evidence/use-object-url';
 import { EVIDENCE_UNREADABLE, formatBytes, storedFileKind } from '@/lib/incidents/evidence';
 import { listEvidence } from '@/lib/store/evidence-store';
 import { damagedFilesOf } from '@/lib/store/opened-records';
 import { damagedLine } from '@/lib/damaged';
 import type { EvidenceRecord } from '@/lib/types';
+import { PhotoActions, type PhotoActionsProps } from './evidence-actions';
 import styles from './evidence-files.module.css';
 
 interface ViewerProps {
   file: EvidenceRecord;
   onClose: () => void;
   class: string | undefined;
+  /** Buttons for this file beside its name. */
+  actions?: ComponentChildren;
   children: ComponentChildren;
 }
 
@@ -21,7 +25,7 @@ interface ViewerProps {
  * One file shown over the page, inside the app: the lock takes the screen away and this dialog with
  * it, so nothing of the file stays on view, and its local address is revoked as it goes.
  */
-function Viewer({ file, onClose, class: className, children }: ViewerProps) {
+function Viewer({ file, onClose, class: className, actions, children }: ViewerProps) {
   const ref = useRef<HTMLDialogElement>(null);
   useEffect(() => {
     const dialog = ref.current;
@@ -36,6 +40,7 @@ function Viewer({ file, onClose, class: className, children }: ViewerProps) {
     <dialog ref={ref} class={className} aria-label={file.name} onClose={onClose}>
       <div class={styles.viewerBar}>
         <p class={styles.viewerName}>{file.name}</p>
+        {actions}
         <button type="button" class={styles.viewerClose} onClick={onClose}>
           Cerrar
         </button>
@@ -45,9 +50,14 @@ function Viewer({ file, onClose, class: className, children }: ViewerProps) {
   );
 }
 
-function PhotoViewer({ file, onClose }: { file: EvidenceRecord; onClose: () => void }) {
+function PhotoViewer({ file, onClose, incidentId, onReplaced }: { file: EvidenceRecord; onClose: () => void } & Omit<PhotoActionsProps, 'file'>) {
   return (
-    <Viewer file={file} onClose={onClose} class={styles.viewer}>
+    <Viewer
+      file={file}
+      onClose={onClose}
+      class={styles.viewer}
+      actions={<PhotoActions incidentId={incidentId} file={file} onReplaced={onReplaced} />}
+    >
       <PhotoCanvas class={styles.viewerImage} data={file.data} storedType={file.type} label={file.name} />
     </Viewer>
   );
@@ -121,13 +131,24 @@ export function EvidenceFiles({ incidentId }: EvidenceFilesProps) {
                   Abrir
                 </button>
               )}
+              {kind !== 'foto' && kind !== null && (
+                <ShareButton name={file.name} type={file.type} data={file.data} buttonClass={styles.fileOpen} noteClass={styles.viewerNote} />
+              )}
             </li>
           );
         })}
       </ul>
       {viewing &&
         (storedFileKind(viewing.type) === 'foto' ? (
-          <PhotoViewer file={viewing} onClose={() => setViewing(null)} />
+          <PhotoViewer
+            file={viewing}
+            onClose={() => setViewing(null)}
+            incidentId={incidentId}
+            onReplaced={(previous, blurred) => {
+              setFiles((list) => list && list.map((f) => (f.id === previous.id ? blurred : f)));
+              setViewing(blurred);
+            }}
+          />
         ) : (
           <PdfViewer file={viewing} onClose={() => setViewing(null)} />
         ))}

@@ -1,6 +1,13 @@
+import type { ComponentType } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import type { BlurEditorProps } from '@/components/evidence/blur-editor';
+import type { CameraProps } from '@/components/evidence/camera';
+import type { DrawnPhoto } from '@/components/evidence/draw-photo';
+import { mayCapture } from '@/components/evidence/media-devices';
+import type { RecorderProps } from '@/components/evidence/recorder';
 import { PhotoCanvas } from '@/components/evidence/photo-canvas';
 import { reencodePhoto } from '@/components/evidence/reencode-photo';
+import { CAMERA_UNAVAILABLE, MICROPHONE_UNAVAILABLE, madeFileName } from '@/lib/incidents/capture';
 import {
   EVIDENCE_ACCEPT,
   EVIDENCE_LIMITS,
@@ -44,12 +51,14 @@ interface FileRowProps {
   size: number;
   data: Uint8Array<ArrayBuffer>;
   onRemove: () => void;
+  /** Opens the blur editor on a photo. */
+  onBlur: () => void;
 }
 
 // Thumbnails are drawn at most this size: sharp on a dense screen, light for a long list.
 const THUMB_SIDE = 224;
 
-function FileRow({ name, type, size, data, onRemove }: FileRowProps) {
+function FileRow({ name, type, size, data, onRemove, onBlur }: FileRowProps) {
   const kind = storedFileKind(type);
   return (
     <li class={styles.evidenceItem}>
@@ -65,6 +74,11 @@ function FileRow({ name, type, size, data, onRemove }: FileRowProps) {
       <span class={styles.evidenceName}>
         {name}
         <span class={styles.evidenceSize}>{formatBytes(size)}</span>
+        {kind === 'foto' && (
+          <button type="button" class={styles.evidenceBlur} aria-label={`Difuminar ${name}`} onClick={onBlur}>
+            Difuminar
+          </button>
+        )}
       </span>
       <button type="button" class={styles.evidenceRemove} aria-label={`Quitar ${name}`} onClick={onRemove}>
         ✕
@@ -78,17 +92,105 @@ export interface EvidenceSectionProps {
   edits: EvidenceEdits;
   onEdits: (change: (previous: EvidenceEdits) => EvidenceEdits) => void;
   onBusy: (busy: boolean) => void;
+  /** Puts a blurred photo in place of a stored one at once; false when it could not. */
+  onReplaceStored: (file: EvidenceRecord, blurred: DrawnPhoto) => Promise<boolean>;
 }
 
-/** The files kept with the incident: add (a photo is drawn again on the device), list and remove. */
-export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSectionProps) {
+/** A photo of the list being blurred: one already stored, or one added in this form. */
+type BlurTarget = { stored: EvidenceRecord } | { added: PendingFile };
+
+interface Blurring {
+  Editor: ComponentType<BlurEditorProps>;
+  target: BlurTarget;
+}
+
+const CAPTURE_FAILED = 'No se pudo guardar la foto. Inténtalo de nuevo.';
+const EDITOR_FAILED = 'No se pudo abrir el editor de fotos. Recarga la página.';
+
+/**
+ * The files kept with the incident: add (a photo is drawn again on the device), take a photo or
+ * record audio inside the app, blur parts of a photo, list and remove. The camera, the recorder
+ * and the editor load when first opened.
+ */
+export function EvidenceSection({ stored, edits, onEdits, onBusy, onReplaceStored }: EvidenceSectionProps) {
   const input = useRef<HTMLInputElement>(null);
   const [problems, setProblems] = useState<string[]>([]);
   const [working, setWorking] = useState(false);
   const [stripped, setStripped] = useState(false);
+  const [unavailable, setUnavailable] = useState<string | null>(null);
+  const [Camera, setCamera] = useState<ComponentType<CameraProps> | null>(null);
+  const [Recorder, setRecorder] = useState<ComponentType<RecorderProps> | null>(null);
+  const [blurring, setBlurring] = useState<Blurring | null>(null);
   const kept = stored.filter((file) => !edits.removed.includes(file.id));
   const shown = [...kept, ...edits.added];
   const asIs = shown.some((file) => storedFileKind(file.type) !== 'foto');
+
+  function takePhoto() {
+    setUnavailable(null);
+    if (!mayCapture('camera')) return setUnavailable(CAMERA_UNAVAILABLE);
+    import('@/components/evidence/camera').then(
+      (m) => setCamera(() => m.Camera),
+      () => setUnavailable(CAMERA_UNAVAILABLE),
+    );
+  }
+
+  function recordAudio() {
+    setUnavailable(null);
+    if (!mayCapture('microphone')) return setUnavailable(MICROPHONE_UNAVAILABLE);
+    import('@/components/evidence/recorder').then(
+      (m) => setRecorder(() => m.Recorder),
+      () => setUnavailable(MICROPHONE_UNAVAILABLE),
+    );
+  }
+
+  function blur(target: BlurTarget) {
+    import('@/components/evidence/blur-editor').then(
+      (m) => setBlurring({ Editor: m.BlurEditor, target }),
+      () => setProblems([EDITOR_FAILED]),
+    );
+  }
+
+  async function saveBlurred(target: BlurTarget, blurred: DrawnPhoto): Promise<boolean> {
+    if ('stored' in target) {
+      if (!(await onReplaceStored(target.stored, blurred))) return false;
+    } else {
+      const { key, data } = target.added;
+      onEdits((e) => ({
+        ...e,
+        added: e.added.map((file) => (file.key === key ? { ...file, data: blurred.data, size: blurred.data.byteLength } : file)),
+      }));
+      // The unblurred bytes are overwritten rather than left for the collector.
+      data.fill(0);
+    }
+    setBlurring(null);
+    return true;
+  }
+
+  /** A frame of the camera, drawn again like a chosen photo, into the list. */
+  async function addFrame(frame: ImageBitmap) {
+    setCamera(null);
+    setProblems([]);
+    setWorking(true);
+    onBusy(true);
+    try {
+      const photo = await reencodePhoto(frame);
+      if (!photo) {
+        setProblems([CAPTURE_FAILED]);
+        return;
+      }
+      const ready: PendingFile = {
+        key: `nuevo-${++made}`,
+        name: madeFileName('foto', new Date(), PHOTO_TYPE),
+        type: PHOTO_TYPE,
+        size: photo.data.byteLength,
+        data: photo.data,
+      };
+      onEdits((e) => ({ ...e, added: [...e.added, ready] }));
+    } finally {
+      setWorking(false);
+      onBusy(false);
+    }
+  }
 
   async function add(files: File[]) {
     setWorking(true);
@@ -124,6 +226,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
               key={file.id}
               {...file}
               onRemove={() => onEdits((e) => ({ ...e, removed: [...e.removed, file.id] }))}
+              onBlur={() => blur({ stored: file })}
             />
           ))}
           {edits.added.map((file) => (
@@ -134,6 +237,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
               size={file.size}
               data={file.data}
               onRemove={() => onEdits((e) => ({ ...e, added: e.added.filter((f) => f.key !== file.key) }))}
+              onBlur={() => blur({ added: file })}
             />
           ))}
         </ul>
@@ -147,24 +251,63 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
             {problem}
           </p>
         ))}
+        {unavailable && <p class={styles.evidenceProblem}>{unavailable}</p>}
       </div>
-      <label class={styles.evidenceAdd}>
-        <span aria-hidden="true">＋</span> Agregar foto o archivo
-        <input
-          ref={input}
-          type="file"
-          class="visually-hidden"
-          accept={EVIDENCE_ACCEPT}
-          multiple
-          disabled={working}
-          onChange={(e) => {
-            const files = Array.from(e.currentTarget.files ?? []);
-            // Emptied, so choosing the same file again is heard.
-            e.currentTarget.value = '';
-            if (files.length > 0) void add(files);
+      <div class={styles.evidenceAdds}>
+        <label class={styles.evidenceAdd}>
+          <span aria-hidden="true">＋</span> Agregar foto o archivo
+          <input
+            ref={input}
+            type="file"
+            class="visually-hidden"
+            accept={EVIDENCE_ACCEPT}
+            multiple
+            disabled={working}
+            onChange={(e) => {
+              const files = Array.from(e.currentTarget.files ?? []);
+              // Emptied, so choosing the same file again is heard.
+              e.currentTarget.value = '';
+              if (files.length > 0) void add(files);
+            }}
+          />
+        </label>
+        <button type="button" class={styles.evidenceCapture} disabled={working} onClick={takePhoto}>
+          <span aria-hidden="true">📷</span> Tomar foto
+        </button>
+        <button type="button" class={styles.evidenceCapture} disabled={working} onClick={recordAudio}>
+          <span aria-hidden="true">🎙</span> Grabar audio
+        </button>
+      </div>
+      {Camera && (
+        <Camera
+          onFrame={(frame) => void addFrame(frame)}
+          onUnavailable={() => {
+            setCamera(null);
+            setUnavailable(CAMERA_UNAVAILABLE);
           }}
+          onClose={() => setCamera(null)}
         />
-      </label>
+      )}
+      {Recorder && (
+        <Recorder
+          onRecording={(file) => {
+            setRecorder(null);
+            void add([file]);
+          }}
+          onUnavailable={() => {
+            setRecorder(null);
+            setUnavailable(MICROPHONE_UNAVAILABLE);
+          }}
+          onClose={() => setRecorder(null)}
+        />
+      )}
+      {blurring && (
+        <blurring.Editor
+          photo={'stored' in blurring.target ? blurring.target.stored : blurring.target.added}
+          onSave={(blurred) => saveBlurred(blurring.target, blurred)}
+          onClose={() => setBlurring(null)}
+        />
+      )}
     </section>
   );
 }

@@ -91,6 +91,18 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const title = useRef<HTMLHeadingElement>(null);
   const firstStep = useRef(true);
 
+  // A stored photo blurred in the form is replaced at once, not at the save: its sharp copy must not
+  // wait in the database for a save that may never come.
+  const replaceStored: EvidenceSectionProps['onReplaceStored'] = async (file, blurred) => {
+    if (editId === null || !mayAct()) return false;
+    const replacement = { name: file.name, type: file.type, size: blurred.data.byteLength, data: blurred.data, created_at: file.created_at };
+    const [id] = await changeEvidence(editId, [replacement], [file.id]);
+    if (id === undefined) return false;
+    setStored((list) => list.map((f) => (f.id === file.id ? { ...replacement, id, incident_id: editId } : f)));
+    file.data.fill(0);
+    return true;
+  };
+
   const deciding = draft !== null;
   useEffect(() => {
     // The step's title takes the focus, so a screen reader starts reading the new step
@@ -250,7 +262,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
                 No se pudieron cargar las evidencias. Recarga la página para agregar o quitar archivos.
               </p>
             ) : (
-              Evidence && <Evidence stored={stored} edits={edits} onEdits={setEdits} onBusy={setPreparing} />
+              Evidence && <Evidence stored={stored} edits={edits} onEdits={setEdits} onBusy={setPreparing} onReplaceStored={replaceStored} />
             )}
           </>
         )}
