@@ -191,6 +191,7 @@ test.describe('encrypted records on the device', () => {
       await row(page).click();
       await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
       await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
+      await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click({ timeout: DERIVING });
       await expect(dialog(page).getByRole('alert')).toHaveText(
         'No se pudo cifrar. Tus datos siguen como estaban. Intenta de nuevo.',
         { timeout: DERIVING },
