@@ -21,6 +21,9 @@ const SHARED_CHUNKS: readonly (readonly [string, RegExp])[] = [
     /\/lib\/(profile\/fields|store\/last-backup|access\/password-rules|access\/deletion-word|store\/persist|assessment\/risk-matrix|dates\/local-dates|types)\.ts$|\/components\/(after-frame\.ts|print-header-later\.tsx|icons\.tsx)$/,
   ],
   ['store', /\/node_modules\/idb\/|\/lib\/store\/(local-store|database|connection|opened-records|write-guard|whole-tables)\.ts$|\/lib\/crypto\/sealed-(records|files)\.ts$/],
+  // The password strength estimator and its dictionaries, which only the encryption's dialog loads:
+  // kept whole in a file of their own, so no piece of them joins a chunk that another screen loads.
+  ['password-strength', /\/node_modules\/(@zxcvbn-ts|fastest-levenshtein)\//],
 ];
 
 function sharedChunk(id: string): string | undefined {

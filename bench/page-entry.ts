@@ -6,7 +6,7 @@ import { createAccessLock } from '../lib/store/access-lock';
 import { incidentsCsv } from '../lib/incidents/csv-export';
 import { INCIDENT_TYPE_KEYS } from '../lib/incidents/vocabulary';
 import { memoryStore, type PersistentKey } from '../lib/store/kv';
-import { switchEncryptionOn } from '../lib/store/device-encryption';
+import { prepareEncryption, switchEncryptionOn } from '../lib/store/device-encryption';
 import { changeEvidence } from '../lib/store/evidence-store';
 import { addIncident, listIncidents } from '../lib/store/local-store';
 import { makeEvidence, makeIncident } from '../lib/test-fixtures';
@@ -68,10 +68,14 @@ const bench = {
     return btoa(binary);
   },
 
-  /** Switches the seeded device to sealed records through the settings' own step; its time. */
+  /**
+   * Switches the seeded device to sealed records through the settings' own two steps (the password
+   * checked and the code drawn, then the activation once noted); their time, without the person's.
+   */
   async activate(password: string): Promise<number> {
     const start = performance.now();
-    if ((await switchEncryptionOn(password)) === null) throw new Error('the seeded password was refused');
+    const pending = await prepareEncryption(password);
+    if (pending === null || !(await switchEncryptionOn(pending))) throw new Error('the seeded password was refused');
     return ms(start);
   },
 

@@ -1,5 +1,6 @@
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { PASSWORD, completedProfile, expect, test } from './fixtures';
+import { confirmActivation } from './journeys';
 
 // Playwright turns the back/forward cache off; these tests need it on, as a phone has it. The
 // offline worker is kept out: routing cannot change the headers of a page the worker answers.
@@ -48,8 +49,7 @@ test.describe('back after the lock', () => {
     await page.goto('/configuracion');
     await page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true }).click();
     await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Activar cifrado' }).click();
-    await page.getByRole('button', { name: 'Ya lo anoté' }).click();
+    await confirmActivation(page);
     await page.evaluate(() => {
       (window as unknown as { kept: boolean }).kept = true;
     });

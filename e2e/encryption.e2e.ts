@@ -1,7 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
-import { PASSWORD, completedProfile, expect, openSettings, seriousViolations, test, type Device } from './fixtures';
-import { activateEncryption as activate, refuseWrites } from './journeys';
+import {
+  PASSWORD,
+  completedProfile,
+  expect,
+  openSettings,
+  seriousViolations,
+  takeQuestionnaire,
+  test,
+  type Device,
+} from './fixtures';
+import { TEN_WORD_CODE, activateEncryption as activate, refuseWrites } from './journeys';
 
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
@@ -17,9 +26,9 @@ const go = (page: Page, label: string) =>
   page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: label, exact: true }).click();
 const row = (page: Page) => page.getByRole('button', { name: ROW, exact: true });
 
-async function seedDevice(device: Device) {
+async function seedDevice(device: Device, password = PASSWORD) {
   await device.seed({
-    password: PASSWORD,
+    password,
     recoveryPhrase: OLD_CODE,
     lock: 'fresh',
     profile: completedProfile({ display_name: 'Rosa Quispe', organization: 'Rondas de Bambamarca' }),
@@ -191,6 +200,7 @@ test.describe('encrypted records on the device', () => {
       await row(page).click();
       await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
       await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
+      await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click({ timeout: DERIVING });
       await expect(dialog(page).getByRole('alert')).toHaveText(
         'No se pudo cifrar. Tus datos siguen como estaban. Intenta de nuevo.',
         { timeout: DERIVING },
@@ -284,3 +294,242 @@ test.describe('encrypted records on the device', () => {
     await expect(page.getByLabel('Organización', { exact: false })).toHaveValue('Rondas Campesinas del Norte');
   });
 });
+
+/** Steps of an activation at which a tab can be closed, each with the page's call it begins with. */
+const STEPS = {
+  'the new code’s digest is written': { call: 'setItem', name: 'tulv_recovery_hash', after: true },
+  'the sealed copy is about to be written': { call: 'open', name: 'TulveraDB-sellado', after: false },
+  'the plain database is about to be deleted': { call: 'deleteDatabase', name: 'TulveraDB', after: false },
+} as const;
+type Step = keyof typeof STEPS;
+
+/** A tab that can be ended at once, as a closed tab or a killed browser ends it. */
+interface Tab {
+  /** Resolves when the page has stopped at the step it was told. */
+  reached: Promise<void>;
+  /** Crashes the page's renderer: nothing of it runs after this. */
+  kill(): Promise<void>;
+}
+
+/**
+ * Makes the page stop dead at a step of the activation: the step's call pauses the page's only
+ * thread in the debugger, right there, until the test ends the tab.
+ */
+async function stopAt(page: Page, step: Step): Promise<Tab> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Debugger.enable');
+  const reached = new Promise<void>((resolve) => cdp.once('Debugger.paused', () => resolve()));
+  await page.evaluate(({ call, name, after }) => {
+    const holder = call === 'setItem' ? Storage.prototype : IDBFactory.prototype;
+    const original = (holder as unknown as Record<string, (...args: unknown[]) => unknown>)[call];
+    if (!original) throw new Error(call);
+    Object.defineProperty(holder, call, {
+      configurable: true,
+      value(this: unknown, ...args: unknown[]) {
+        if (args[0] !== name) return original.apply(this, args);
+        // eslint-disable-next-line no-debugger
+        if (!after) debugger;
+        const result = original.apply(this, args);
+        // eslint-disable-next-line no-debugger
+        debugger;
+        return result;
+      },
+    });
+  }, STEPS[step]);
+  return {
+    reached,
+    async kill() {
+      const crashed = page.waitForEvent('crash');
+      void cdp.send('Page.crash').catch(() => undefined);
+      await crashed;
+      await page.close();
+    },
+  };
+}
+
+/** A new tab on the recovery screen, live. */
+async function recoveryTab(context: BrowserContext): Promise<Page> {
+  const tab = await context.newPage();
+  await tab.goto('/setup/recuperar');
+  await tab.waitForFunction(() => document.documentElement.dataset.route !== undefined);
+  return tab;
+}
+
+/** Types a code on the recovery screen; true when it opened the device (the new password is asked). */
+async function codeOpens(tab: Page, code: string): Promise<boolean> {
+  await tab.getByLabel('Código de recuperación').fill(code);
+  await tab.getByRole('button', { name: 'Verificar código →' }).click();
+  const asked = tab.getByRole('heading', { name: 'Crea una nueva contraseña' });
+  await expect(asked.or(tab.getByRole('alert').filter({ hasText: 'El código no coincide' }))).toBeVisible({ timeout: DERIVING });
+  return asked.isVisible();
+}
+
+/** With a code that opened the device: a new password, and the person's records behind it. */
+async function recordsBehindNewPassword(tab: Page) {
+  await tab.getByLabel('Nueva contraseña', { exact: true }).fill('otra-clave-de-rosa-2027');
+  await tab.getByLabel('Confirmar contraseña', { exact: true }).fill('otra-clave-de-rosa-2027');
+  await tab.getByRole('button', { name: 'Guardar contraseña →' }).click();
+  await expect(tab.getByRole('heading', { level: 1, name: 'Hola, Rosa Quispe' })).toBeVisible({ timeout: DERIVING });
+  await tab.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
+  await expect(tab.getByRole('article')).toHaveCount(2);
+}
+
+const sealedMark = (tab: Page) => tab.evaluate(() => localStorage.getItem('tulv_cifrado'));
+
+test.describe('an activation cut short', () => {
+  for (const step of Object.keys(STEPS) as Step[]) {
+    test(`a tab closed before "Ya lo anoté" leaves the earlier code working, wherever ${step}`, async ({ page, context, device }) => {
+      await seedDevice(device);
+      await openSettings(page);
+      const stopped = await stopAt(page, step);
+      await row(page).click();
+      await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+      await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
+      // Closed as soon as the code shows, or at the step if the activation reaches it before.
+      const shown = expect(dialog(page).getByText(TEN_WORD_CODE)).toBeVisible({ timeout: DERIVING });
+      await Promise.race([stopped.reached, shown]);
+      await stopped.kill();
+
+      const tab = await recoveryTab(context);
+      expect(await codeOpens(tab, OLD_CODE)).toBe(true);
+      expect(await sealedMark(tab)).toBeNull();
+      await recordsBehindNewPassword(tab);
+      expect(await readable(tab)).toContain('Celendín');
+    });
+  }
+
+  const afterNoting: [Step, 'plain' | 'sealed'][] = [
+    ['the sealed copy is about to be written', 'plain'],
+    ['the new code’s digest is written', 'sealed'],
+    ['the plain database is about to be deleted', 'sealed'],
+  ];
+  for (const [step, outcome] of afterNoting) {
+    test(`a tab closed after "Ya lo anoté" when ${step} leaves a ${outcome} device that its code opens`, async ({
+      page,
+      context,
+      device,
+    }) => {
+      await seedDevice(device);
+      await openSettings(page);
+      await row(page).click();
+      await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+      await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
+      const shown = dialog(page).getByText(TEN_WORD_CODE);
+      await expect(shown).toBeVisible({ timeout: DERIVING });
+      const code = (await shown.textContent()) ?? '';
+      const stopped = await stopAt(page, step);
+      await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click();
+      await stopped.reached;
+      await stopped.kill();
+
+      // The next opening finishes a sealing whose copy was complete; the recovery screen opens it.
+      const tab = await recoveryTab(context);
+      const [opens, refused] = outcome === 'plain' ? [OLD_CODE, code] : [code, OLD_CODE];
+      expect(await codeOpens(tab, refused)).toBe(false);
+      expect(await codeOpens(tab, opens)).toBe(true);
+      expect(await sealedMark(tab)).toBe(outcome === 'sealed' ? '1' : null);
+      await recordsBehindNewPassword(tab);
+      const stored = await readable(tab);
+      for (const text of TYPED) expect(stored.includes(text)).toBe(outcome === 'plain');
+    });
+  }
+});
+
+test.describe('the encrypted mode’s secrets', () => {
+  // Eight characters and more, as the lock takes it, but a word and a year: found within years.
+  const WEAK = 'clave-segura-2026';
+  const TOO_WEAK = 'Para cifrar, usa una contraseña más larga: una frase de cuatro o más palabras es fácil de recordar y difícil de adivinar.';
+
+  test('a password found within a century of guessing is refused, with the way to a longer one', async ({ page, device }) => {
+    await seedDevice(device, WEAK);
+    await openSettings(page);
+    const before = await everythingStored(page);
+    await row(page).click();
+    await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(WEAK);
+    await dialog(page).getByRole('button', { name: 'Activar cifrado' }).click();
+    await expect(dialog(page).getByRole('alert')).toHaveText(TOO_WEAK, { timeout: DERIVING });
+    await expect(dialog(page).getByText(TEN_WORD_CODE)).toHaveCount(0);
+    // As at a refused write: only the activity time and the password's form at the current count move.
+    const after = await everythingStored(page);
+    const lockKeys = (local: Record<string, string>) => ({ ...local, tulv_last_active: '', tulv_pw_hash: '' });
+    expect(lockKeys(after.local)).toEqual(lockKeys(before.local));
+    expect(after.rest).toBe(before.rest);
+
+    await dialog(page).getByRole('link', { name: 'Cambiar contraseña' }).click();
+    await expect(dialog(page)).toHaveAccessibleName('Cambiar contraseña');
+    await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(WEAK);
+    await dialog(page).getByLabel('Nueva contraseña', { exact: true }).fill(PASSWORD);
+    await dialog(page).getByLabel('Confirmar contraseña', { exact: true }).fill(PASSWORD);
+    await dialog(page).getByRole('button', { name: 'Actualizar contraseña' }).click();
+    await expect(dialog(page)).toHaveCount(0, { timeout: DERIVING });
+    expect(await activate(page)).toMatch(TEN_WORD_CODE);
+  });
+
+  test('its codes have ten words, made at activation and by "Generar código", and the recovery screen takes them', async ({
+    page,
+    device,
+  }) => {
+    await seedDevice(device);
+    const first = await activate(page);
+    expect(first).toMatch(TEN_WORD_CODE);
+    await page.getByRole('button', { name: 'Código de recuperación', exact: true }).click();
+    await expect(dialog(page)).toContainText('podrás usar este código de 10 palabras');
+    await dialog(page).getByRole('button', { name: 'Generar código' }).click();
+    const shown = dialog(page).getByText(TEN_WORD_CODE);
+    await expect(shown).toBeVisible({ timeout: DERIVING });
+    const second = (await shown.textContent()) ?? '';
+    expect(second).not.toBe(first);
+    await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click();
+
+    await page.getByRole('button', { name: 'Bloquear ahora' }).click();
+    await page.getByRole('link', { name: 'Usar código de recuperación' }).click();
+    await expect(page.getByText(/Escribe las diez palabras de tu código de recuperación más reciente/)).toBeVisible();
+    const codeField = page.getByLabel('Código de recuperación');
+    await codeField.fill(first);
+    await page.getByRole('button', { name: 'Verificar código →' }).click();
+    await expect(page.getByRole('alert')).toHaveText('El código no coincide. Revisa las diez palabras e inténtalo de nuevo.', {
+      timeout: DERIVING,
+    });
+    // Typed as people copy it from paper: spaces between the words, capitals.
+    await codeField.fill(second.toUpperCase().replaceAll('-', ' '));
+    await page.getByRole('button', { name: 'Verificar código →' }).click();
+    await expect(page.getByRole('heading', { name: 'Crea una nueva contraseña' })).toBeVisible({ timeout: DERIVING });
+  });
+});
+
+test.describe('the questionnaire in the session store', () => {
+  const QUESTIONNAIRE = ['onboarding_region', 'tulvera-onboarding'];
+  const sessionKeys = (page: Page) => page.evaluate(() => Object.keys(sessionStorage).sort());
+  const lockByHand = async (page: Page) => {
+    await go(page, 'Ajustes');
+    await page.getByRole('button', { name: 'Bloquear ahora' }).click();
+    await expect(page).toHaveURL(/\/unlock$/);
+  };
+
+  test('the plain mode keeps the region after the save and the lock; the encrypted one takes it away at activation and at the lock', async ({
+    page,
+    device,
+  }) => {
+    await seedDevice(device);
+    await page.goto('/onboarding/1');
+    await takeQuestionnaire(page);
+    expect(await sessionKeys(page)).toContain('onboarding_region');
+    expect(await sessionKeys(page)).not.toContain('tulvera-onboarding');
+    await lockByHand(page);
+    expect(await sessionKeys(page)).toContain('onboarding_region');
+    await unlock(page);
+    await expect(page).toHaveURL(/\/dashboard$/);
+
+    await activate(page);
+    for (const key of QUESTIONNAIRE) expect(await sessionKeys(page)).not.toContain(key);
+    // Left as an unfinished questionnaire of this window leaves them: the lock takes them too.
+    await page.evaluate(() => {
+      sessionStorage.setItem('tulvera-onboarding', JSON.stringify({ respuestas: { entorno: 1 } }));
+      sessionStorage.setItem('onboarding_region', 'Cajamarca');
+    });
+    expect(await sessionKeys(page)).toEqual(expect.arrayContaining(QUESTIONNAIRE));
+    await lockByHand(page);
+    for (const key of QUESTIONNAIRE) expect(await sessionKeys(page)).not.toContain(key);
+  });
+});
+

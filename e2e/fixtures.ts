@@ -9,7 +9,8 @@ import type { ProfileFields } from '../lib/types';
 export { expect, completedProfile, initialProfile };
 export type { SeedState };
 
-export const PASSWORD = 'clave-segura-2026';
+// Long enough for the encrypted mode's strength check, as every seeded device may switch it on.
+export const PASSWORD = 'clave-segura-de-rosa-2026';
 
 // Low risk, internet, nothing in place and neutral scores: a plan of 14 measures, the first
 // group being "Visibilización y denuncia" (vd_01), then "Respaldo y archivo".

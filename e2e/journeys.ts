@@ -112,6 +112,26 @@ export async function refuseWrites(page: Page, table: string) {
   return () => page.evaluate(() => (window as unknown as { allowWrites: () => void }).allowWrites());
 }
 
+/** The encrypted mode's recovery code as the dialogs show it: ten words of the list. */
+export const TEN_WORD_CODE = /^[a-zñ]+(-[a-zñ]+){9}$/;
+
+/**
+ * From the encryption's dialog with the password typed: "Activar cifrado", the new code shown, and
+ * "Ya lo anoté", which switches the mode on. Returns the code.
+ */
+export async function confirmActivation(page: Page): Promise<string> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Activar cifrado' }).click();
+  // The password is checked at the full work factor; a busy machine needs longer than the default wait.
+  const shown = dialog.getByText(TEN_WORD_CODE);
+  await expect(shown).toBeVisible({ timeout: 20_000 });
+  const code = (await shown.textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Ya lo anoté' }).click();
+  // Activation derives two keys and the code's digest at the full work factor.
+  await expect(dialog.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
+  return code;
+}
+
 /** Switches the mode on from the settings and returns the new code shown once. */
 export async function activateEncryption(page: Page): Promise<string> {
   const row = page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true });
@@ -120,11 +140,8 @@ export async function activateEncryption(page: Page): Promise<string> {
   await expect(row).toHaveAccessibleDescription(/Desactivado/);
   await row.click();
   await dialog.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
-  await dialog.getByRole('button', { name: 'Activar cifrado' }).click();
-  // Activation derives three keys at the full work factor; a busy machine needs longer than the default wait.
-  await expect(dialog.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
-  const code = (await dialog.getByText(/^[a-zñ]+(-[a-zñ]+){4}$/).textContent()) ?? '';
-  await dialog.getByRole('button', { name: 'Ya lo anoté' }).click();
+  const code = await confirmActivation(page);
+  await dialog.getByText('Cerrar', { exact: true }).click();
   await expect(row).toHaveAccessibleDescription(/Activado/);
   return code;
 }

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/find-chromium.mjs';
 import { makeIncident } from '../lib/test-fixtures';
 import { PASSWORD, completedProfile, expect, seedOn, test } from './fixtures';
+import { confirmActivation } from './journeys';
 
 // Texts found nowhere else on disk, so a hit can only be a copy of the record.
 const MARKS = ['Huella-de-Celendín-7731', 'Rondas-de-Bambamarca-4410'];
@@ -47,8 +48,7 @@ test.describe('what stays on disk', () => {
       await page.goto('/configuracion');
       await page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true }).click();
       await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
-      await page.getByRole('button', { name: 'Activar cifrado' }).click();
-      await expect(page.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
+      await confirmActivation(page);
       // The browser wipes a deleted database's entries from its files a moment after the deletion
       // answers, in the background; the files are watched until that has happened.
       await expect

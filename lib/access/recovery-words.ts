@@ -24,3 +24,11 @@ export const RecoveryWordList = [
 ] as const;
 
 export type RecoveryWord = (typeof RecoveryWordList)[number];
+
+/** Words of a recovery code in the plain mode (about 38 bits), as the setup has always made it. */
+export const PLAIN_CODE_WORDS = 5;
+/**
+ * Words of a code made for the encrypted mode (about 76 bits): there the code opens the records' key
+ * itself, so it must hold against offline guessing as long as the records matter.
+ */
+export const ENCRYPTED_CODE_WORDS = 10;

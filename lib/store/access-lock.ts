@@ -1,6 +1,6 @@
 import { dropDataKey, encryptedWithoutKey } from './data-key';
 import { PERSISTENT_KEYS, persistentStore, type KeyValueStore, type PersistentKey } from './kv';
-import { RecoveryWordList } from '@/lib/access/recovery-words';
+import { PLAIN_CODE_WORDS, RecoveryWordList } from '@/lib/access/recovery-words';
 import { fromBase64, pbkdf2Bits, randomBytes, sameText, sha256Hex, toBase64, toHex, webCrypto } from '@/lib/crypto/webcrypto';
 
 export { CryptoUnavailableError } from '@/lib/crypto/webcrypto';
@@ -69,6 +69,12 @@ export interface PreparedAccess {
   phrase: string;
 }
 
+/** New stored forms of the password and the recovery code, either or both. */
+export interface StoredForms {
+  passwordHash?: string;
+  recoveryHash?: string;
+}
+
 /** The lock over the protected screens: password and recovery digests, activity time, lock flag. */
 export function createAccessLock(deps: AccessLockDeps) {
   const { store, now } = deps;
@@ -121,9 +127,9 @@ export function createAccessLock(deps: AccessLockDeps) {
     }
   }
 
-  /** Draws five words of the list from the secure random source. */
-  function drawPhrase(crypto: Crypto | undefined): string {
-    const values = webCrypto(crypto).getRandomValues(new Uint32Array(5));
+  /** Draws words of the list from the secure random source, five unless told. */
+  function drawPhrase(crypto: Crypto | undefined, words: number = PLAIN_CODE_WORDS): string {
+    const values = webCrypto(crypto).getRandomValues(new Uint32Array(words));
     return Array.from(values, (v) => RecoveryWordList[v % RecoveryWordList.length]).join('-');
   }
 
@@ -143,6 +149,15 @@ export function createAccessLock(deps: AccessLockDeps) {
     // Another window may have changed the secret meanwhile: only the form just checked is replaced.
     if (ok && outdated && read(key) === stored) await upgrade(key, typed);
     return ok;
+  }
+
+  /** Writes the given stored forms and records activity; if any write fails, the keys are put back. */
+  function commitForms(forms: StoredForms): void {
+    allOrNothing(() => {
+      if (forms.passwordHash !== undefined) store.set(PERSISTENT_KEYS.passwordHash, forms.passwordHash);
+      if (forms.recoveryHash !== undefined) store.set(PERSISTENT_KEYS.recoveryHash, forms.recoveryHash);
+      touchActivity();
+    });
   }
 
   function touchActivity(): void {
@@ -229,24 +244,25 @@ export function createAccessLock(deps: AccessLockDeps) {
       return sealSecret(secret, deps.crypto(), iterations);
     },
 
-    /** A new five-word phrase and its stored form, derived and not written. */
-    async preparePhrase(): Promise<{ phrase: string; recoveryHash: string }> {
+    /** A new phrase of that many words (five unless told) and its stored form, derived and not written. */
+    async preparePhrase(words: number = PLAIN_CODE_WORDS): Promise<{ phrase: string; recoveryHash: string }> {
       const crypto = deps.crypto();
-      const phrase = drawPhrase(crypto);
+      const phrase = drawPhrase(crypto, words);
       return { phrase, recoveryHash: await sealSecret(phrase, crypto, iterations) };
+    },
+
+    /** A new phrase of that many words, drawn only: nothing derived, nothing written. */
+    drawPhrase(words: number): string {
+      return drawPhrase(deps.crypto(), words);
     },
 
     /**
      * Writes the given stored forms and records activity, then runs `alongside` (a change elsewhere
      * that must go with them); if either fails, every key is put back as it was.
      */
-    async commitAlong(forms: { passwordHash?: string; recoveryHash?: string }, alongside: () => Promise<void>): Promise<void> {
+    async commitAlong(forms: StoredForms, alongside: () => Promise<void>): Promise<void> {
       const before = snapshot();
-      allOrNothing(() => {
-        if (forms.passwordHash !== undefined) store.set(PERSISTENT_KEYS.passwordHash, forms.passwordHash);
-        if (forms.recoveryHash !== undefined) store.set(PERSISTENT_KEYS.recoveryHash, forms.recoveryHash);
-        touchActivity();
-      });
+      commitForms(forms);
       try {
         await alongside();
       } catch (error) {
@@ -254,6 +270,8 @@ export function createAccessLock(deps: AccessLockDeps) {
         throw error;
       }
     },
+
+    commitForms,
 
     hasRecoveryPhrase(): boolean {
       return read(PERSISTENT_KEYS.recoveryHash) !== null;

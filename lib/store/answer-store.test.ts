@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAnswerStore } from './answer-store';
-import { SESSION_KEYS, memoryStore, type SessionKey } from './kv';
+import { SESSION_KEYS, forgetQuestionnaireSession, memoryStore, type SessionKey } from './kv';
 
 const KEY = SESSION_KEYS.onboarding;
 
@@ -18,15 +18,30 @@ describe('AnswerStore', () => {
     expect(createAnswerStore(session).load()).toEqual({ amenazas: [2], entorno: 1 });
   });
 
-  it('resetOnboarding empties the answers and the key, and leaves the region', () => {
+  it.each([
+    ['the plain mode leaves the region', false, 'Cusco'],
+    ['the encrypted mode takes the region with them', true, null],
+  ])('resetOnboarding empties the answers and the key; %s', (_case, encrypted, region) => {
     const session = memoryStore<SessionKey>();
     session.set(SESSION_KEYS.onboardingRegion, 'Cusco');
-    const store = createAnswerStore(session);
+    const store = createAnswerStore(session, () => encrypted);
     store.setSingle('zona', 0);
     store.resetOnboarding();
     expect(store.respuestas).toEqual({});
     expect(session.get(KEY)).toBeNull();
-    expect(session.get(SESSION_KEYS.onboardingRegion)).toBe('Cusco');
+    expect(session.get(SESSION_KEYS.onboardingRegion)).toBe(region);
+  });
+
+  it('keeps the answers being given when the lock takes their stored copy away', () => {
+    const session = memoryStore<SessionKey>();
+    session.set(SESSION_KEYS.onboardingRegion, 'Cusco');
+    const store = createAnswerStore(session, () => true);
+    store.setSingle('entorno', 1);
+    forgetQuestionnaireSession(session);
+    expect(session.dump()).toEqual(new Map());
+    expect(store.load()).toEqual({ entorno: 1 });
+    // A new window has only what the session store holds: nothing.
+    expect(createAnswerStore(session, () => true).load()).toEqual({});
   });
 
   it.each([

@@ -1,4 +1,5 @@
 // The questionnaire answers of this window, kept in the session store so a reload keeps them.
+import { deviceEncrypted } from './data-key';
 import { SESSION_KEYS, sessionStore, type KeyValueStore, type SessionKey } from './kv';
 import {
   cleanAnswers,
@@ -12,10 +13,15 @@ import {
 export interface AnswerStore {
   /** The answers as last loaded or changed. */
   readonly respuestas: AnswerSet;
-  /** Reads the answers back from the session store; a damaged or foreign value is no answers. */
+  /**
+   * Reads the answers back from the session store; a damaged or foreign value is no answers. With no
+   * value at all, this window's answers stay as they are: the encrypted mode's lock takes the stored
+   * copy away, not the answers of the window that was giving them.
+   */
   load(): AnswerSet;
   setSingle(id: SingleQuestionId, index: number): AnswerSet;
   toggleMulti(id: MultiQuestionId, index: number, exclusive: boolean, optionCount: number): AnswerSet;
+  /** Empties the answers once they are saved; in the encrypted mode the region goes with them. */
   resetOnboarding(): void;
 }
 
@@ -30,8 +36,8 @@ function parse(text: string | null): AnswerSet {
   }
 }
 
-/** An answer store over the given session store. */
-export function createAnswerStore(store: KeyValueStore<SessionKey>): AnswerStore {
+/** An answer store over the given session store; `encrypted` tells whether the records are sealed. */
+export function createAnswerStore(store: KeyValueStore<SessionKey>, encrypted: () => boolean = deviceEncrypted): AnswerStore {
   let respuestas: AnswerSet = {};
 
   // The answers stay in memory when storage refuses them, so this window can still finish.
@@ -51,7 +57,8 @@ export function createAnswerStore(store: KeyValueStore<SessionKey>): AnswerStore
     },
     load() {
       try {
-        respuestas = parse(store.get(SESSION_KEYS.onboarding));
+        const text = store.get(SESSION_KEYS.onboarding);
+        if (text !== null) respuestas = parse(text);
       } catch (error) {
         console.warn('No se pudieron leer las respuestas de la sesión:', error);
       }
@@ -67,6 +74,8 @@ export function createAnswerStore(store: KeyValueStore<SessionKey>): AnswerStore
       respuestas = {};
       try {
         store.remove(SESSION_KEYS.onboarding);
+        // The plain mode keeps the region after the save; the encrypted one keeps nothing plain.
+        if (encrypted()) store.remove(SESSION_KEYS.onboardingRegion);
       } catch (error) {
         console.warn('No se pudieron borrar las respuestas de la sesión:', error);
       }

@@ -1,7 +1,7 @@
 // The records' data key of an enciphered device, held in this window's memory only: never in
 // any storage, not even wrapped in the session store. A window without it cannot read the records.
 import type { DataKey } from '@/lib/crypto/sealed-records';
-import { PERSISTENT_KEYS, persistentStore } from './kv';
+import { PERSISTENT_KEYS, forgetQuestionnaireSession, persistentStore } from './kv';
 
 let held: DataKey | null = null;
 let watching = false;
@@ -29,10 +29,14 @@ export function holdDataKey(key: DataKey): void {
   watchForLock();
 }
 
-/** Forgets the key: the records stay sealed until the password or the code is typed again. */
+/**
+ * Forgets the key: the records stay sealed until the password or the code is typed again. On an
+ * enciphered device this is the lock, which takes the questionnaire's plain copies away too.
+ */
 export function dropDataKey(): void {
   held = null;
   forgetOpened();
+  if (deviceEncrypted()) forgetQuestionnaireSession();
 }
 
 /**

@@ -5,7 +5,7 @@ import { openDB } from 'idb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createAccessLock } from './access-lock';
 import { dropDataKey, encryptedWithoutKey, heldDataKey } from './data-key';
-import { PERSISTENT_KEYS, persistentStore, type TextStore } from './kv';
+import { PERSISTENT_KEYS, SESSION_KEYS, persistentStore, type TextStore } from './kv';
 import {
   addIncident,
   changeMeasureStatus,
@@ -28,6 +28,7 @@ import {
   checkUnlockPassword,
   clearAccessKeepingRecords,
   makeRecoveryCode,
+  prepareEncryption,
   setNewPassword,
   switchEncryptionOff,
   switchEncryptionOn,
@@ -52,6 +53,7 @@ class MapStorage implements TextStore {
 }
 
 let storage: MapStorage;
+let session: MapStorage;
 const lock = createAccessLock({
   store: persistentStore,
   now: () => Date.now(),
@@ -63,7 +65,9 @@ beforeEach(async () => {
   await closeLocalStore();
   globalThis.indexedDB = new IDBFactory();
   storage = new MapStorage();
+  session = new MapStorage();
   vi.stubGlobal('localStorage', storage);
+  vi.stubGlobal('sessionStorage', session);
   dropDataKey();
   await lock.setPassword(PASSWORD);
   storage.setItem(PERSISTENT_KEYS.recoveryHash, await lock.prepareSecret(OLD_CODE));
@@ -107,6 +111,17 @@ async function rawBytes(): Promise<string> {
 }
 const hexOf = (text: string) => Buffer.from(text).toString('hex');
 
+/**
+ * The settings' two steps: the password checked and the new code drawn, then, once the code is
+ * noted, the activation. The code, or null for a wrong password.
+ */
+async function activate(password = PASSWORD): Promise<string | null> {
+  const pending = await prepareEncryption(password, lock);
+  if (pending === null) return null;
+  expect(await switchEncryptionOn(pending, lock)).toBe(true);
+  return pending.phrase;
+}
+
 /** A window that opened the app afresh: no key in memory, the stored state as it is. */
 async function newWindow(): Promise<void> {
   dropDataKey();
@@ -119,8 +134,8 @@ describe('switching the mode on', () => {
     const before = await readAllTables();
     const listed = await listIncidents();
 
-    const code = await switchEncryptionOn(PASSWORD, lock);
-    expect(code).toMatch(/^[a-zñ]+(-[a-zñ]+){4}$/);
+    const code = await activate();
+    expect(code).toMatch(/^[a-zñ]+(-[a-zñ]+){9}$/);
     const text = await rawText();
     for (const secret of SECRET_TEXTS) expect(text).not.toContain(secret);
 
@@ -135,7 +150,7 @@ describe('switching the mode on', () => {
     await seedRecords();
     const before = await rawText();
     const local = new Map(storage.map);
-    expect(await switchEncryptionOn('otra-clave-mala', lock)).toBeNull();
+    expect(await activate('otra-clave-mala')).toBeNull();
     expect(await rawText()).toBe(before);
     expect(storage.map).toEqual(local);
   });
@@ -159,7 +174,7 @@ describe('switching the mode on', () => {
       return put.apply(this, args);
     });
 
-    await expect(switchEncryptionOn(PASSWORD, lock)).rejects.toThrow();
+    await expect(activate()).rejects.toThrow();
     vi.mocked(IDBObjectStore.prototype.put).mockRestore();
     storage.refuse = null;
 
@@ -172,6 +187,47 @@ describe('switching the mode on', () => {
     expect((await getProfile())?.display_name).toBe('Rosa Quispe');
   });
 
+  it('writes nothing before the code is noted, and replaces the earlier code only once the sealed copy is complete', async () => {
+    await seedRecords();
+    const before = await rawText();
+    const local = new Map(storage.map);
+    const pending = await prepareEncryption(PASSWORD, lock);
+    if (!pending) throw new Error('the password was refused');
+    expect(pending.phrase).toMatch(/^[a-zñ]+(-[a-zñ]+){9}$/);
+    expect(await rawText()).toBe(before);
+    expect(storage.map).toEqual(local);
+
+    // Whichever write is the last before a cut, the earlier code still opens the device as it was then.
+    const earlierDigest = local.get(PERSISTENT_KEYS.recoveryHash);
+    const digestAtWrite: boolean[] = [];
+    const put = IDBObjectStore.prototype.put;
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args) {
+      if (this.name === 'vault') digestAtWrite.push(storage.getItem(PERSISTENT_KEYS.recoveryHash) === earlierDigest);
+      return put.apply(this, args);
+    });
+    expect(await switchEncryptionOn(pending, lock)).toBe(true);
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    // The sealed copy's wrapped key is written while the earlier digest stands; the move after it may see the new one.
+    expect(digestAtWrite[0]).toBe(true);
+    expect(await lock.verifyRecoveryPhrase(OLD_CODE)).toBe(false);
+    await newWindow();
+    expect(await checkRecoveryCode(OLD_CODE, lock)).toBe(false);
+    expect(await checkRecoveryCode(pending.phrase, lock)).toBe(true);
+  });
+
+  it('calls the activation off when the password changed after it was checked', async () => {
+    await seedRecords();
+    const pending = await prepareEncryption(PASSWORD, lock);
+    if (!pending) throw new Error('the password was refused');
+    await lock.setPassword('otra-clave-de-otra-ventana');
+    const before = await rawText();
+    const local = new Map([...storage.map].filter(([key]) => key !== PERSISTENT_KEYS.lastActive));
+    expect(await switchEncryptionOn(pending, lock)).toBe(false);
+    expect(await rawText()).toBe(before);
+    expect(new Map([...storage.map].filter(([key]) => key !== PERSISTENT_KEYS.lastActive))).toEqual(local);
+    expect(await lock.verifyRecoveryPhrase(OLD_CODE)).toBe(true);
+  });
+
   it('holds the key before the mark goes up, so a lock test while it seals never finds the window locked out', async () => {
     await seedRecords();
     const lockedOut: boolean[] = [];
@@ -180,7 +236,7 @@ describe('switching the mode on', () => {
       set(key, value);
       if (key === PERSISTENT_KEYS.sealed) lockedOut.push(encryptedWithoutKey());
     };
-    expect(await switchEncryptionOn(PASSWORD, lock)).not.toBeNull();
+    expect(await activate()).not.toBeNull();
     expect(lockedOut).toEqual([false]);
   });
 
@@ -195,7 +251,7 @@ describe('switching the mode on', () => {
       if (name === DB_NAME) throw new DOMException('Cerrada', 'UnknownError');
       return deleteDatabase(name);
     });
-    await switchEncryptionOn(PASSWORD, lock);
+    await activate();
     refusing.mockRestore();
     expect(await rawText()).toContain('Celendín');
 
@@ -210,11 +266,46 @@ describe('switching the mode on', () => {
   });
 });
 
+describe('the questionnaire in the session store', () => {
+  const QUESTIONNAIRE = [SESSION_KEYS.onboarding, SESSION_KEYS.onboardingRegion];
+  function answering() {
+    session.setItem(SESSION_KEYS.onboarding, JSON.stringify({ respuestas: { entorno: 1 } }));
+    session.setItem(SESSION_KEYS.onboardingRegion, 'Cajamarca');
+    session.setItem(SESSION_KEYS.disclaimerSeen, '1');
+  }
+  const left = () => [...session.map.keys()].sort();
+
+  it('goes at the activation and at every lock of the encrypted mode; the plain mode keeps it at the lock', async () => {
+    await seedRecords();
+    answering();
+    // The lock of a plain device drops no key and keeps the region, as the questionnaire wants.
+    dropDataKey();
+    expect(left()).toEqual([...QUESTIONNAIRE, SESSION_KEYS.disclaimerSeen].sort());
+
+    await activate();
+    expect(left()).toEqual([SESSION_KEYS.disclaimerSeen]);
+    answering();
+    dropDataKey();
+    expect(left()).toEqual([SESSION_KEYS.disclaimerSeen]);
+  });
+
+  it('stays when the activation fails', async () => {
+    await seedRecords();
+    answering();
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('Escritura rechazada', 'QuotaExceededError');
+    });
+    await expect(activate()).rejects.toThrow();
+    vi.mocked(IDBObjectStore.prototype.put).mockRestore();
+    expect(left()).toEqual([...QUESTIONNAIRE, SESSION_KEYS.disclaimerSeen].sort());
+  });
+});
+
 describe('an enciphered device', () => {
   let code: string;
   beforeEach(async () => {
     await seedRecords();
-    code = (await switchEncryptionOn(PASSWORD, lock)) ?? '';
+    code = (await activate()) ?? '';
   });
 
   it('seals the files: no byte of them stays plain, each opens whole, new ones are sealed, and switching off opens them all', async () => {
@@ -427,7 +518,7 @@ describe('an enciphered device', () => {
     expect(await readAllTables()).toEqual(before);
 
     await lock.setPassword(PASSWORD);
-    await switchEncryptionOn(PASSWORD, lock);
+    await activate();
     await clearAllData();
     expect(await rawDatabase()).toEqual([]);
     expect(heldDataKey()).toBeNull();
@@ -440,7 +531,7 @@ describe('a damaged or planted value on an enciphered device', () => {
   let ids: number[] = [];
   beforeEach(async () => {
     ids = await seedRecords();
-    await switchEncryptionOn(PASSWORD, lock);
+    await activate();
   });
 
   async function alterStored(table: string, alter: (values: Raw[]) => unknown[]): Promise<void> {

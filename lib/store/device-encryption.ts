@@ -1,8 +1,10 @@
 // The enciphered mode across its two stores: the lock's digests in localStorage and the wrapped
 // data key with the sealed records in the database. On an enciphered device the wrapped key is what
 // a password or a code must open; the digests follow it.
+import { ENCRYPTED_CODE_WORDS } from '@/lib/access/recovery-words';
 import { MAX_STORED_ITERATIONS, accessLock, type AccessLock } from './access-lock';
 import { deviceEncrypted, heldDataKey } from './data-key';
+import { forgetQuestionnaireSession } from './kv';
 import { readStoredIncidents } from './local-store';
 import { DeviceLockedError, openIncidentsAhead } from './opened-records';
 import { decryptDevice, encryptDevice, openDataKey, rewrapDataKey } from './sealing';
@@ -45,26 +47,59 @@ export async function setNewPassword(password: string, lock: AccessLock = access
   });
 }
 
-/** Makes a new recovery code (the earlier one stops working) and returns it, to be shown once. */
+/**
+ * Makes a new recovery code (the earlier one stops working) and returns it, to be shown once: five
+ * words on a plain device, ten on an enciphered one, where the code opens the records' key.
+ */
 export async function makeRecoveryCode(lock: AccessLock = accessLock): Promise<string> {
   if (!deviceEncrypted()) return lock.generateRecoveryPhrase();
   if (!heldDataKey()) throw new DeviceLockedError();
-  const { phrase, recoveryHash } = await lock.preparePhrase();
+  const { phrase, recoveryHash } = await lock.preparePhrase(ENCRYPTED_CODE_WORDS);
   await lock.commitAlong({ recoveryHash }, async () => {
     await rewrapDataKey({ phrase, iterations: lock.iterations });
   });
   return phrase;
 }
 
+/** An activation waiting for the person to note its new code: nothing of it is written yet. */
+export interface PendingActivation {
+  readonly password: string;
+  /** The enciphered mode's new recovery code, shown before anything is written. */
+  readonly phrase: string;
+  /** The password's stored form when it was checked: a change meanwhile calls the activation off. */
+  readonly digest: string | null;
+}
+
 /**
- * Switches the enciphered mode on after checking the password. Returns the new recovery code (the
- * earlier one stops working), or null for a wrong password, which changes nothing.
+ * Checks the password and draws the new recovery code, writing nothing: the code is shown first, and
+ * the mode goes on only once the person has noted it. Null for a wrong password.
  */
-export async function switchEncryptionOn(password: string, lock: AccessLock = accessLock): Promise<string | null> {
+export async function prepareEncryption(password: string, lock: AccessLock = accessLock): Promise<PendingActivation | null> {
   if (!(await lock.verifyPassword(password))) return null;
-  const { phrase, recoveryHash } = await lock.preparePhrase();
-  await lock.commitAlong({ recoveryHash }, () => encryptDevice({ password, phrase, iterations: lock.iterations }));
-  return phrase;
+  return { password, phrase: lock.drawPhrase(ENCRYPTED_CODE_WORDS), digest: lock.passwordDigest() };
+}
+
+/**
+ * Switches the enciphered mode on with a code the person has noted; false when the password changed
+ * since it was checked, which changes nothing. All or nothing: the earlier code's digest is replaced
+ * only once the sealed copy with the key wrapped under the password and the new code is complete, so
+ * an activation cut short leaves either the plain device that the earlier code opens, or the sealed
+ * one that the code just noted opens.
+ */
+export async function switchEncryptionOn(pending: PendingActivation, lock: AccessLock = accessLock): Promise<boolean> {
+  if (lock.passwordDigest() !== pending.digest) return false;
+  const { password, phrase } = pending;
+  // Derived beside the key's two wrappings, in the browser's crypto thread; a failure is met where
+  // the digest is written, inside the activation, which then changes nothing.
+  const digesting = lock.prepareSecret(phrase);
+  digesting.catch(() => undefined);
+  await encryptDevice({ password, phrase, iterations: lock.iterations }, async () => {
+    lock.commitForms({ recoveryHash: await digesting });
+  });
+  // The questionnaire's answers and region stay plain in the session store: they go now, and at
+  // every lock from here on (data-key.ts).
+  forgetQuestionnaireSession();
+  return true;
 }
 
 /** Switches the enciphered mode off after checking the password; false for a wrong one, which changes nothing. */

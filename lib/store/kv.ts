@@ -58,3 +58,16 @@ export function memoryStore<K extends string>(): KeyValueStore<K> & { dump(): Ma
     dump: () => new Map(map),
   };
 }
+
+/**
+ * Removes the questionnaire's answers and region from this window's session store, where they stay
+ * in plain form; answers being given stay in the answer store's memory.
+ */
+export function forgetQuestionnaireSession(store: KeyValueStore<SessionKey> = sessionStore): void {
+  try {
+    store.remove(SESSION_KEYS.onboarding);
+    store.remove(SESSION_KEYS.onboardingRegion);
+  } catch {
+    // A session store that refuses access has nothing this window could take away.
+  }
+}

@@ -69,9 +69,11 @@ export interface WrapSecrets {
  * recovery phrase, and every record sealed with it. The sealed copy and the wrapped key are written
  * in one transaction to a second database before the plain one is deleted, so the device is either
  * exactly as before or fully sealed with its key stored; a copy interrupted after the deletion is
- * finished at the next opening. The key stays in this window.
+ * finished at the next opening. The key stays in this window. `afterSealedCopy` runs once the sealed
+ * copy is complete and before the plain one goes (the lock's digests, which must follow the key);
+ * should it fail, the device stays as before.
  */
-export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
+export async function encryptDevice(secrets: WrapSecrets, afterSealedCopy: () => Promise<void> = async () => undefined): Promise<void> {
   const c = pageCrypto();
   const key = await generateDataKey(c);
   const [password, recovery] = await Promise.all([
@@ -104,6 +106,7 @@ export async function encryptDevice(secrets: WrapSecrets): Promise<void> {
     } finally {
       staging.close();
     }
+    await afterSealedCopy();
   } catch (error) {
     await deleteNamed(STAGING_NAME).catch(() => undefined);
     if (!wasFlagged) unflag();

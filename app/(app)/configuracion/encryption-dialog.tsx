@@ -1,7 +1,13 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
 import { PasswordField } from '@/components/password-field';
-import { switchEncryptionOff, switchEncryptionOn } from '@/lib/store/device-encryption';
+import {
+  prepareEncryption,
+  switchEncryptionOff,
+  switchEncryptionOn,
+  type PendingActivation,
+} from '@/lib/store/device-encryption';
+import { TOO_WEAK_TO_ENCRYPT, loadStrengthEstimator, strongEnoughToEncrypt } from '@/lib/access/password-strength';
 import { damagedCount } from '@/lib/store/opened-records';
 import { damagedRemovedOnDecrypt } from '@/lib/damaged';
 import { SettingsDialog } from './settings-dialog';
@@ -18,30 +24,43 @@ export interface EncryptionDialogProps {
   onClose: () => void;
   /** Called once the mode changed, so the row behind shows the new state. */
   onChanged: () => void;
+  /** Opens the password's own dialog, for a password too weak to encrypt with. */
+  onChangePassword: () => void;
   mayAct: () => boolean;
   returnFocusTo: HTMLElement | null;
 }
 
-/** Switches the enciphered storage of the records on (with a new recovery code, shown once) or off. */
-export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFocusTo }: EncryptionDialogProps) {
+/**
+ * Switches the enciphered storage of the records on or off. On: the password is checked and judged,
+ * the new recovery code is shown, and only once the person has noted it is anything written.
+ */
+export function EncryptionDialog({ active, onClose, onChanged, onChangePassword, mayAct, returnFocusTo }: EncryptionDialogProps) {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
+  const [tooWeak, setTooWeak] = useState(false);
   const [busy, setBusy] = useState(false);
-  const [phrase, setPhrase] = useState('');
+  const [pending, setPending] = useState<PendingActivation | null>(null);
+  const [switchedOn, setSwitchedOn] = useState(false);
   const [switchedOff, setSwitchedOff] = useState(false);
   // Damaged records nothing could open are not carried back to plain form: they are named.
   const [removed, setRemoved] = useState<string | null>(null);
   const shown = useRef<HTMLDivElement>(null);
   const live = useLive();
 
+  // The estimator's dictionaries travel while the password is typed.
+  useEffect(() => {
+    if (!active) loadStrengthEstimator().catch((error: unknown) => console.warn('No se pudo cargar el medidor de contraseñas:', error));
+  }, []);
+
   // The form is gone: the code (or the result) takes the focus, so it is read out.
   useEffect(() => {
-    if (phrase || switchedOff) shown.current?.focus();
-  }, [phrase, switchedOff]);
+    if (pending || switchedOn || switchedOff) shown.current?.focus();
+  }, [pending, switchedOn, switchedOff]);
 
   async function submit() {
     if (!mayAct()) return;
     setMessage('');
+    setTooWeak(false);
     setBusy(true);
     try {
       if (active) {
@@ -54,13 +73,13 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
           onChanged();
         }
       } else {
-        const made = await switchEncryptionOn(password);
+        const [prepared, estimate] = await Promise.all([prepareEncryption(password), loadStrengthEstimator()]);
         if (!live.current) return;
-        if (made === null) setMessage(WRONG_PASSWORD);
-        else {
-          setPhrase(made);
-          onChanged();
-        }
+        if (prepared === null) setMessage(WRONG_PASSWORD);
+        else if (!strongEnoughToEncrypt(estimate(password))) {
+          setMessage(TOO_WEAK_TO_ENCRYPT);
+          setTooWeak(true);
+        } else setPending(prepared);
       }
       setPassword('');
     } catch (error) {
@@ -71,32 +90,65 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
     }
   }
 
+  async function confirm(noted: PendingActivation) {
+    if (!mayAct()) return;
+    setMessage('');
+    setBusy(true);
+    try {
+      const done = await switchEncryptionOn(noted);
+      if (!live.current) return;
+      if (done) {
+        setPending(null);
+        setSwitchedOn(true);
+        onChanged();
+      } else {
+        // The password changed in another window since it was checked: it is asked again.
+        setPending(null);
+        setMessage(WRONG_PASSWORD);
+      }
+    } catch (error) {
+      console.error('Error al cambiar el cifrado:', error);
+      // Nothing was kept, the code shown included: it is used again at the next try.
+      if (live.current) setMessage(failureMessage(error, ON_FAILED));
+    } finally {
+      if (live.current) setBusy(false);
+    }
+  }
+
   const titulo = 'Cifrar mis datos en este dispositivo';
-  if (phrase) {
+  if (pending) {
     return (
-      <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} returnFocusTo={returnFocusTo}>
-        <p class={styles.success}>✓ Tus datos están cifrados en este dispositivo.</p>
+      <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
         <p class={styles.text}>
-          Este es tu <strong>nuevo código de recuperación</strong>; el anterior ya no funciona. Sin tu contraseña o este
-          código nadie podrá leer tus datos, ni siquiera tú.
+          Este es tu <strong>nuevo código de recuperación</strong>. Sin tu contraseña o este código nadie podrá leer tus
+          datos, ni siquiera tú.
         </p>
         <div ref={shown} tabIndex={-1} class={styles.phrase}>
-          {phrase}
+          {pending.phrase}
         </div>
+        <p class={styles.codeHint}>Escríbelo tal como aparece.</p>
         <p class={styles.warning}>⚠ Anota este código ahora. No se mostrará de nuevo.</p>
-        <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
-          Ya lo anoté
+        <p class={styles.text}>
+          Tus datos se cifrarán cuando pulses «Ya lo anoté». Hasta entonces tu código anterior sigue funcionando; después
+          dejará de funcionar.
+        </p>
+        <FormMessage text={message} />
+        <button type="button" class={styles.primaryGreen} disabled={busy} onClick={() => void confirm(pending)}>
+          {busy ? 'Cifrando…' : 'Ya lo anoté'}
         </button>
       </SettingsDialog>
     );
   }
-  if (switchedOff) {
+  if (switchedOn || switchedOff) {
     return (
       <SettingsDialog id="cifrado" titulo={titulo} onClose={onClose} returnFocusTo={returnFocusTo}>
         <div ref={shown} tabIndex={-1} role="status" class={styles.success}>
-          ✓ Cifrado desactivado. Tus datos se guardan de nuevo sin cifrar.
+          {switchedOn
+            ? '✓ Tus datos están cifrados en este dispositivo.'
+            : '✓ Cifrado desactivado. Tus datos se guardan de nuevo sin cifrar.'}
           {removed && <p>{removed}</p>}
         </div>
+        {switchedOn && <p class={styles.text}>Tu código anterior ya no funciona: usa el que acabas de anotar.</p>}
         <button type="button" class={styles.primary} onClick={() => onClose()}>
           Cerrar
         </button>
@@ -135,7 +187,7 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
                 eso importa que sea larga y que no la uses en ningún otro lugar.
               </li>
               <li>La pantalla de bloqueo ya no mostrará tu nombre.</li>
-              <li>Recibirás un código de recuperación nuevo; el anterior dejará de funcionar.</li>
+              <li>Recibirás un código de recuperación nuevo de diez palabras; el anterior dejará de funcionar.</li>
             </ul>
             <p class={styles.text}>
               El cifrado no protege tus datos si alguien toma el dispositivo mientras Tulvera está abierta y desbloqueada, ni
@@ -152,8 +204,21 @@ export function EncryptionDialog({ active, onClose, onChanged, mayAct, returnFoc
           autoFocus
         />
         <FormMessage text={message} />
+        {tooWeak && (
+          <p class={styles.text}>
+            <a
+              href="/configuracion"
+              onClick={(e) => {
+                e.preventDefault();
+                onChangePassword();
+              }}
+            >
+              Cambiar contraseña
+            </a>
+          </p>
+        )}
         <button type="submit" class={active ? styles.danger : styles.primary} disabled={!ready}>
-          {busy ? (active ? 'Descifrando…' : 'Cifrando…') : active ? 'Desactivar' : 'Activar cifrado'}
+          {busy ? (active ? 'Descifrando…' : 'Verificando…') : active ? 'Desactivar' : 'Activar cifrado'}
         </button>
       </form>
     </SettingsDialog>

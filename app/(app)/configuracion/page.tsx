@@ -121,7 +121,7 @@ export default function SettingsPage() {
           descripcion={
             hasCode
               ? 'Ya tienes un código generado — puedes regenerarlo'
-              : 'Genera un código de 5 palabras para recuperar el acceso'
+              : `Genera un código de ${encrypted ? 10 : 5} palabras para recuperar el acceso`
           }
           icon={<ShieldIcon />}
           badge={hasCode ? 'Activo' : undefined}
@@ -211,6 +211,7 @@ export default function SettingsPage() {
           active={encrypted}
           onClose={close}
           onChanged={() => setCodesMade((n) => n + 1)}
+          onChangePassword={() => setDialog('contrasena')}
           mayAct={mayAct}
           returnFocusTo={opener.current}
         />

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { FormMessage, failureMessage } from '@/components/access-screen';
-import { makeRecoveryCode } from '@/lib/store/device-encryption';
+import { deviceEncrypted, makeRecoveryCode } from '@/lib/store/device-encryption';
+import { ENCRYPTED_CODE_WORDS, PLAIN_CODE_WORDS } from '@/lib/access/recovery-words';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 import { useLive } from '@/components/use-live';
@@ -16,13 +17,14 @@ export interface RecoveryDialogProps {
   returnFocusTo: HTMLElement | null;
 }
 
-/** Makes a new five-word recovery code and shows it this once. */
+/** Makes a new recovery code (five words, ten on an enciphered device) and shows it this once. */
 export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: RecoveryDialogProps) {
   const [phrase, setPhrase] = useState('');
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState('');
   const box = useRef<HTMLDivElement>(null);
   const live = useLive();
+  const [words] = useState(() => (deviceEncrypted() ? ENCRYPTED_CODE_WORDS : PLAIN_CODE_WORDS));
 
   // The button that made it is gone: the code itself takes the focus, so it is read out.
   useEffect(() => {
@@ -48,7 +50,7 @@ export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: 
   return (
     <SettingsDialog id="codigo" titulo="Código de recuperación" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
       <p class={styles.text}>
-        Si olvidas tu contraseña, podrás usar este código de 5 palabras para crear una nueva.{' '}
+        Si olvidas tu contraseña, podrás usar este código de {words} palabras para crear una nueva.{' '}
         <strong>Cópialo en papel y guárdalo en un lugar seguro.</strong> No se puede recuperar después.
       </p>
       {phrase ? (
@@ -56,6 +58,7 @@ export function RecoveryDialog({ onClose, onGenerated, mayAct, returnFocusTo }: 
           <div ref={box} tabIndex={-1} class={styles.phrase}>
             {phrase}
           </div>
+          <p class={styles.codeHint}>Escríbelo tal como aparece.</p>
           <p class={styles.warning}>⚠ Anota este código ahora. No se mostrará de nuevo.</p>
           <button type="button" class={styles.primaryGreen} onClick={() => onClose()}>
             Ya lo anoté

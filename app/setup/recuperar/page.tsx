@@ -4,17 +4,17 @@ import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/
 import { KeyIcon } from '@/components/icons';
 import { forgetAllKeptState } from '@/components/kept-state';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
-import { checkRecoveryCode, setNewPassword } from '@/lib/store/device-encryption';
+import { checkRecoveryCode, deviceEncrypted, setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
+import { hasRecoveryCodeLength, wrongRecoveryCodeMessage } from '@/lib/access/recovery-code';
 import { requestPersistentStorage } from '@/lib/store/persist';
 
-const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
 const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
 const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
 
 /**
- * Recovery with the five-word code: a matching code lets the person set a new password.
- * The code stays valid afterwards; a new one can be made in the settings.
+ * Recovery with the code: five words, or ten for one made in the encrypted mode. A matching code lets
+ * the person set a new password. The code stays valid afterwards; a new one can be made in the settings.
  */
 export default function RecoveryPage() {
   const { route } = useLocation();
@@ -25,6 +25,9 @@ export default function RecoveryPage() {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
+  // Read after the first render: the page is prerendered for a plain device.
+  const [encrypted, setEncrypted] = useState(false);
+  useEffect(() => setEncrypted(deviceEncrypted()), []);
 
   useEffect(() => {
     if (stage === 'contrasena') heading.current?.focus();
@@ -33,11 +36,13 @@ export default function RecoveryPage() {
   async function checkCode() {
     setMessage('');
     setBusy(true);
+    const typed = normaliseRecoveryCode(code);
     try {
-      if (await checkRecoveryCode(normaliseRecoveryCode(code))) {
+      // A code of another length is no code: refused without the derivation's wait.
+      if (hasRecoveryCodeLength(typed) && (await checkRecoveryCode(typed))) {
         setStage('contrasena');
       } else {
-        setMessage(WRONG_CODE);
+        setMessage(wrongRecoveryCodeMessage(typed, deviceEncrypted()));
       }
     } catch (error) {
       setMessage(failureMessage(error, CHECK_FAILED));
@@ -82,7 +87,9 @@ export default function RecoveryPage() {
           <p class={s.eyebrow}>Recuperar acceso</p>
           <h1 class={s.title}>Usa tu código de recuperación</h1>
           <p class={s.lead}>
-            Escribe las cinco palabras de tu código de recuperación más reciente, separadas por guiones o espacios.
+            {encrypted
+              ? 'Escribe las diez palabras de tu código de recuperación más reciente (o las cinco de un código anterior al cifrado), separadas por guiones o espacios.'
+              : 'Escribe las cinco palabras de tu código de recuperación más reciente, separadas por guiones o espacios.'}{' '}
             Tus registros, tu plan y tu evaluación se quedan como están.
           </p>
           <div class={s.textField}>
