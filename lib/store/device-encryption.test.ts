@@ -316,6 +316,38 @@ describe('an enciphered device', () => {
     expect(await readAllTables()).toEqual(before);
   });
 
+  it('holds a key that cannot be exported, after activation, a re-wrap and an unlock by either secret', async () => {
+    const expectUnexportable = async () => {
+      const held = heldDataKey();
+      expect(held?.key.extractable).toBe(false);
+      await expect(webcrypto.subtle.exportKey('raw', held?.key as CryptoKey)).rejects.toThrow();
+    };
+    const before = await readAllTables();
+    await expectUnexportable();
+    await setNewPassword('nueva-clave-2027', lock);
+    await expectUnexportable();
+    const newCode = await makeRecoveryCode(lock);
+    await expectUnexportable();
+
+    await newWindow();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(false);
+    expect(await checkUnlockPassword('nueva-clave-2027', lock)).toBe(true);
+    await expectUnexportable();
+    expect(await readAllTables()).toEqual(before);
+    // Re-wrapped from a window that unlocked, not the one that activated.
+    await setNewPassword('tercera-clave-2028', lock);
+    await expectUnexportable();
+
+    await newWindow();
+    expect(await checkRecoveryCode(code, lock)).toBe(false);
+    expect(await checkRecoveryCode(newCode, lock)).toBe(true);
+    await expectUnexportable();
+    expect(await readAllTables()).toEqual(before);
+    await newWindow();
+    expect(await checkUnlockPassword('nueva-clave-2027', lock)).toBe(false);
+    expect(await checkUnlockPassword('tercera-clave-2028', lock)).toBe(true);
+  });
+
   it.each([
     ['a new password', () => setNewPassword('nueva-clave-2027', lock), PERSISTENT_KEYS.passwordHash],
     ['a new code', () => makeRecoveryCode(lock), PERSISTENT_KEYS.recoveryHash],
