@@ -1,6 +1,8 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
+import { AlertBubbleIcon } from './alert/alert-icon';
+import { SendAlertButton } from './alert/send-alert-button';
 import { BrandBadge } from './brand';
 import { PaperPlaneIcon, ShieldAlertIcon } from './icons';
 import { NavItems, currentNavItem, showsResourcesButton } from './nav-items';
@@ -8,10 +10,12 @@ import styles from './app-layout.module.css';
 
 export interface AppLayoutProps {
   children: ComponentChildren;
+  /** Protected screens offer "Enviar alerta" beside the resources button. */
+  alert?: boolean;
 }
 
 /** The common frame: fixed header, the screen, the resources button and the bottom navigation. */
-export function AppLayout({ children }: AppLayoutProps) {
+export function AppLayout({ children, alert = false }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
   useFocusInView();
@@ -32,7 +36,13 @@ export function AppLayout({ children }: AppLayoutProps) {
       <main class={styles.content}>{children}</main>
 
       {showsResourcesButton(path) && (
-        <aside class={styles.resources} aria-label="Ayuda para denunciar">
+        <aside class={alert ? `${styles.resources} ${styles.withAlert}` : styles.resources} aria-label={alert ? 'Ayuda y alerta' : 'Ayuda para denunciar'}>
+          {alert && (
+            <SendAlertButton class={styles.alertButton}>
+              <AlertBubbleIcon size={20} />
+              Enviar alerta
+            </SendAlertButton>
+          )}
           <a
             href="/manual/recursos"
             class={styles.resourcesButton}

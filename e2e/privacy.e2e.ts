@@ -80,13 +80,14 @@ test.describe('privacy', () => {
     expect(await context.cookies()).toEqual([]);
   });
 
-  test('the server sends the policy, refuses framing and the unused powerful features', async ({ request }) => {
+  test('the server sends the policy, refuses framing and the unused powerful features, and allows the position to its own pages', async ({ request }) => {
     for (const path of ['/', '/manual/paso-1', '/no-existe']) {
       const headers = (await request.get(path)).headers();
       expect(headers['content-security-policy'], path).toContain("script-src 'self'");
       expect(headers['content-security-policy'], path).toContain("frame-ancestors 'none'");
-      expect(headers['permissions-policy'], path).toContain('camera=()');
-      expect(headers['permissions-policy'], path).toContain('geolocation=()');
+      const features = (headers['permissions-policy'] ?? '').split(/,\s*/);
+      expect(features, path).toContain('camera=()');
+      expect(features.filter((feature) => feature.startsWith('geolocation=')), path).toEqual(['geolocation=(self)']);
     }
   });
 });

@@ -26,6 +26,9 @@ const POLICY = [
 /** The policy as a page's meta tag carries it (a meta tag cannot forbid framing). */
 export const CONTENT_SECURITY_POLICY = POLICY.join('; ');
 
+// Powerful features the app uses, allowed to its own pages only: the position an alert may carry.
+const OWN_FEATURES = ['geolocation'];
+
 // Powerful features the app never uses, refused to every origin.
 const REFUSED_FEATURES = [
   'accelerometer',
@@ -33,7 +36,6 @@ const REFUSED_FEATURES = [
   'camera',
   'display-capture',
   'encrypted-media',
-  'geolocation',
   'gyroscope',
   'magnetometer',
   'microphone',
@@ -48,7 +50,10 @@ const REFUSED_FEATURES = [
 /** Headers for every answer of the server, the not-found page included. */
 export const SECURITY_HEADERS = {
   'Content-Security-Policy': `${CONTENT_SECURITY_POLICY}; frame-ancestors 'none'`,
-  'Permissions-Policy': REFUSED_FEATURES.map((feature) => `${feature}=()`).join(', '),
+  'Permissions-Policy': [
+    ...OWN_FEATURES.map((feature) => `${feature}=(self)`),
+    ...REFUSED_FEATURES.map((feature) => `${feature}=()`),
+  ].join(', '),
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
   'X-Frame-Options': 'DENY',

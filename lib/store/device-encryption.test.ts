@@ -38,7 +38,7 @@ import { makeEvidence, makeIncident, makeProfile } from '@/lib/test-fixtures';
 const PASSWORD = 'clave-segura-2026';
 const OLD_CODE = 'agua-aire-alba-alma-alfa';
 // Texts that must never sit in the database in plain form once the mode is on.
-const SECRET_TEXTS = ['Rosa Quispe', 'Celendín', 'patrullero 14', 'sf_01'];
+const SECRET_TEXTS = ['Rosa Quispe', 'Celendín', 'patrullero 14', 'sf_01', 'radio Marañón'];
 
 class MapStorage implements TextStore {
   readonly map = new Map<string, string>();
@@ -74,7 +74,7 @@ afterEach(() => {
 });
 
 async function seedRecords(): Promise<number[]> {
-  await saveProfile({ display_name: 'Rosa Quispe', region: 'Cajamarca' });
+  await saveProfile({ display_name: 'Rosa Quispe', region: 'Cajamarca', alert_message: 'Me siguen. Avisa a la radio Marañón.' });
   const ids = [
     await addIncident(makeIncident({ created_at: '2026-03-01T10:00:00.000Z', location: 'Celendín' })),
     await addIncident(makeIncident({ created_at: '2026-03-05T10:00:00.000Z', perpetrator_type: 'policia', notes: 'patrullero 14' })),
