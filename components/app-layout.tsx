@@ -1,8 +1,6 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
-import { AlertBubbleIcon } from './alert/alert-icon';
-import { SendAlertButton } from './alert/send-alert-button';
 import { BrandBadge } from './brand';
 import { PaperPlaneIcon, ShieldAlertIcon } from './icons';
 import { NavItems, currentNavItem, showsResourcesButton } from './nav-items';
@@ -10,12 +8,12 @@ import styles from './app-layout.module.css';
 
 export interface AppLayoutProps {
   children: ComponentChildren;
-  /** Protected screens offer "Enviar alerta" beside the resources button. */
-  alert?: boolean;
+  /** What protected screens offer beside the resources button: "Enviar alerta". */
+  alert?: ComponentChildren;
 }
 
 /** The common frame: fixed header, the screen, the resources button and the bottom navigation. */
-export function AppLayout({ children, alert = false }: AppLayoutProps) {
+export function AppLayout({ children, alert }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
   useFocusInView();
@@ -37,12 +35,7 @@ export function AppLayout({ children, alert = false }: AppLayoutProps) {
 
       {showsResourcesButton(path) && (
         <aside class={alert ? `${styles.resources} ${styles.withAlert}` : styles.resources} aria-label={alert ? 'Ayuda y alerta' : 'Ayuda para denunciar'}>
-          {alert && (
-            <SendAlertButton class={styles.alertButton}>
-              <AlertBubbleIcon size={20} />
-              Enviar alerta
-            </SendAlertButton>
-          )}
+          {alert}
           <a
             href="/manual/recursos"
             class={styles.resourcesButton}

@@ -197,6 +197,37 @@ test.describe('the alert to the emergency contacts', () => {
     await expect(dialog(page).getByText(/ubicación/)).toHaveCount(0);
   });
 
+  test('the frame\'s alert never covers a navigation entry, the resources button nor the incident form\'s bar', async ({ page }) => {
+    const box = async (name: string, role: 'button' | 'link') => {
+      const found = await page.getByRole(role, { name, exact: true }).last().boundingBox();
+      if (!found) throw new Error(`${name} not drawn`);
+      return found;
+    };
+    const apart = (a: { x: number; y: number; width: number; height: number }, b: typeof a) =>
+      a.x >= b.x + b.width || a.x + a.width <= b.x || a.y + a.height <= b.y || a.y >= b.y + b.height;
+    for (const width of [360, 800, 1280]) {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto('/plan');
+      await expect(page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' })).toBeVisible();
+      const alert = await page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' }).boundingBox();
+      if (!alert) throw new Error('no alert');
+      expect(apart(alert, await box('Recursos de denuncia y protección', 'link')), `at ${width} px`).toBe(true);
+      for (const entry of ['Inicio', 'Manual', 'Bitácora', 'Mi Plan', 'Ajustes']) {
+        const link = await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: entry }).boundingBox();
+        if (!link) throw new Error(`${entry} not drawn`);
+        expect(apart(alert, link), `${entry} at ${width} px`).toBe(true);
+      }
+      // Nor the incident form's fixed bar, whose whole width is the main button's.
+      await page.goto('/bitacora/nuevo');
+      const frameAlert = page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' });
+      await expect(frameAlert).toBeVisible();
+      const lifted = await frameAlert.boundingBox();
+      const bar = await page.locator('[data-action-bar]').boundingBox();
+      if (!lifted || !bar) throw new Error('form not drawn');
+      expect(lifted.y + lifted.height, `above the bar at ${width} px`).toBeLessThanOrEqual(bar.y);
+    }
+  });
+
   test('is offered on protected screens only, and a locked device asks for the password first', async ({ page }) => {
     await page.goto('/manual/paso-1');
     await expect(page.getByRole('link', { name: 'Recursos de denuncia y protección' })).toBeVisible();

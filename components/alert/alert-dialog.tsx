@@ -174,7 +174,7 @@ function AlertSteps({ alert, step, withPosition, onPosition, onSend, onSkip, onC
           </p>
         )}
         <p class={styles.text}>{OPENS_MESSAGES_LINE}</p>
-        <p class={styles.hint}>Si tu app de mensajes no se abrió:</p>
+        <p class={styles.hintAbove}>Si tu app de mensajes no se abrió:</p>
         <a href={step.link} class={styles.primary}>
           Abrir mensajes
         </a>

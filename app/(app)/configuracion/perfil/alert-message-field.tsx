@@ -12,7 +12,7 @@ export function AlertMessageField({ value, onValue }: AlertMessageFieldProps) {
   return (
     <section class={styles.alert} aria-labelledby="perfil-alerta-titulo">
       <h2 id="perfil-alerta-titulo" class={styles.contactsLabel}>
-        Alerta
+        Alerta a tus contactos
       </h2>
       <div class={styles.field}>
         <FieldLabel id="perfil-alerta" text="Mensaje de alerta" optional={false} />
