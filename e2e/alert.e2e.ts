@@ -309,7 +309,7 @@ test.describe('the alert message in the profile', () => {
 
     // A copy made now brings the message back after it was changed.
     await openSettings(page);
-    await page.getByRole('button', { name: 'Guardar copia cifrada', exact: true }).click();
+    await page.getByRole('button', { name: 'Guardar copia de seguridad', exact: true }).click();
     const passphrase = 'el río baja crecido en enero';
     await page.getByRole('dialog').getByLabel('Frase de la copia', { exact: true }).fill(passphrase);
     await page.getByRole('dialog').getByLabel('Confirmar frase', { exact: true }).fill(passphrase);
@@ -326,7 +326,7 @@ test.describe('the alert message in the profile', () => {
     await expect(page.getByRole('button', { name: '✓ ¡Guardado!' })).toBeVisible();
 
     await openSettings(page);
-    await page.getByRole('button', { name: 'Restaurar una copia', exact: true }).click();
+    await page.getByRole('button', { name: 'Restaurar copia de seguridad', exact: true }).click();
     await page.getByRole('dialog').getByLabel('Archivo de la copia', { exact: true }).setInputFiles(copy);
     await page.getByRole('dialog').getByLabel('Frase de la copia', { exact: true }).fill(passphrase);
     await page.getByRole('dialog').getByRole('button', { name: 'Abrir copia' }).click();
