@@ -8,10 +8,12 @@ import styles from './app-layout.module.css';
 
 export interface AppLayoutProps {
   children: ComponentChildren;
+  /** What protected screens offer beside the resources button: "Enviar alerta". */
+  alert?: ComponentChildren;
 }
 
 /** The common frame: fixed header, the screen, the resources button and the bottom navigation. */
-export function AppLayout({ children }: AppLayoutProps) {
+export function AppLayout({ children, alert }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
   useFocusInView();
@@ -32,7 +34,8 @@ export function AppLayout({ children }: AppLayoutProps) {
       <main class={styles.content}>{children}</main>
 
       {showsResourcesButton(path) && (
-        <aside class={styles.resources} aria-label="Ayuda para denunciar">
+        <aside class={alert ? `${styles.resources} ${styles.withAlert}` : styles.resources} aria-label={alert ? 'Ayuda y alerta' : 'Ayuda para denunciar'}>
+          {alert}
           <a
             href="/manual/recursos"
             class={styles.resourcesButton}

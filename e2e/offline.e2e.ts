@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { stampWorker } from '../scripts/worker-version';
 import { expect, test } from './fixtures';
-import { firstVisit, serve } from './worker-helpers';
+import { firstVisit, publishCopy, serve } from './worker-helpers';
 
 const CACHE_NAME = 'tulvera-manual-v1';
 const DATA_FILES = ['/manual/estructura_manual.json', '/manual/medidas.json', '/manual/logica_riesgo.json'];
@@ -70,20 +70,46 @@ test.describe('offline cache worker', () => {
     await expect.poll(() => page.evaluate(() => caches.keys().then((names) => names.sort()))).toEqual(['tulvera-app-v1', CACHE_NAME]);
   });
 
-  test('fetches a read with a query and stores it under its own address', async ({ page, context }) => {
-    await firstVisit(page);
-    const fromWorker: string[] = [];
-    page.on('response', (r) => {
-      if (r.fromServiceWorker()) fromWorker.push(new URL(r.url()).search);
-    });
-    expect((await readFrom(page, '/manual/medidas.json?v=2'))?.status).toBe(200);
-    expect(fromWorker).toContain('?v=2');
-    expect(await cachedAddresses(page)).toContain('/manual/medidas.json?v=2');
+  test('keeps one copy of a data file whatever the query, fetched once, and answers any query offline', async ({ page, context }) => {
+    const site = await publishCopy();
+    try {
+      await firstVisit(page, `${site.url}/manual`);
+      const file = '/manual/logica_riesgo.json';
+      const original = (await readFrom(page, file))?.text;
+      // A copy lost (or never kept) is fetched by the first read, whatever its query.
+      await page.evaluate(async ({ name, path }) => (await caches.open(name)).delete(path), { name: CACHE_NAME, path: file });
+      site.requests.length = 0;
+      // One after another, as a link followed again and again would ask.
+      const reads = await page.evaluate(async (path) => {
+        const texts: string[] = [];
+        for (let n = 0; n < 41; n++) texts.push(await (await fetch(`${path}?relleno=${n}`)).text());
+        return texts;
+      }, file);
+      expect(new Set(reads)).toEqual(new Set([original]));
+      expect(site.requests.filter((path) => path === file)).toHaveLength(1);
+      expect((await cachedAddresses(page)).sort()).toEqual([...DATA_FILES].sort());
 
-    await context.setOffline(true);
-    expect((await readFrom(page, '/manual/medidas.json?v=2'))?.status).toBe(200);
-    // Another query is another address: not in the cache, so it needs the network.
-    expect(await readFrom(page, '/manual/medidas.json?v=3')).toBeNull();
+      await context.setOffline(true);
+      for (const path of [file, `${file}?relleno=999`, `${file}?otra=1&v=2`]) expect((await readFrom(page, path))?.text, path).toBe(original);
+    } finally {
+      await site.stop();
+    }
+  });
+
+  test('removes the copies an earlier worker kept once per query when it activates', async ({ page }) => {
+    await page.addInitScript(() => {
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = async (...args: Parameters<typeof register>) => {
+        const cache = await caches.open('tulvera-manual-v1');
+        const json = () => new Response('{}', { headers: { 'Content-Type': 'application/json' } });
+        for (const n of [1, 2, 3]) await cache.put(`/manual/logica_riesgo.json?relleno=${n}`, json());
+        return register(...args);
+      };
+    });
+    await firstVisit(page);
+    await expect.poll(async () => (await cachedAddresses(page)).sort()).toEqual([...DATA_FILES].sort());
+    expect(JSON.parse((await readFrom(page, '/manual/logica_riesgo.json?relleno=2'))?.text ?? '{}')).not.toEqual({});
   });
 });
 

@@ -80,7 +80,7 @@ test.describe('privacy', () => {
     expect(await context.cookies()).toEqual([]);
   });
 
-  test('the server sends the policy, refuses framing, gives the camera and microphone to its own pages only and refuses the unused powerful features', async ({
+  test('the server sends the policy, refuses framing, gives the camera, the microphone and the position to its own pages only and refuses the unused powerful features', async ({
     request,
   }) => {
     for (const path of ['/', '/manual/paso-1', '/no-existe']) {
@@ -92,7 +92,7 @@ test.describe('privacy', () => {
       );
       expect(features.get('camera'), path).toBe('(self)');
       expect(features.get('microphone'), path).toBe('(self)');
-      expect(headers['permissions-policy'], path).toContain('geolocation=()');
+      expect(features.get('geolocation'), path).toBe('(self)');
       for (const refused of ['display-capture', 'usb', 'payment', 'midi', 'xr-spatial-tracking']) {
         expect(features.get(refused), `${path} ${refused}`).toBe('()');
       }

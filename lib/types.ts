@@ -47,6 +47,8 @@ export interface ProfileRecord {
   has_gender_threats: boolean;
   labor_description: string | null;
   emergency_contacts: EmergencyContact[] | null;
+  /** The alert the person wrote for their contacts; profiles stored without it read the default. */
+  alert_message?: string | null;
   onboarding_completed: boolean;
   onboarding_step: number;
   created_at: string;

@@ -123,12 +123,20 @@ async function precacheBuild() {
   );
 }
 
-/** Removes every cache of the site but this worker's two, and the copies of files of other versions. */
+/**
+ * Removes every cache of the site but this worker's two, the copies of files of other versions, and
+ * the data files an earlier worker stored once per query.
+ */
 async function deleteOldCopies() {
   const names = await caches.keys();
   await Promise.all(
     names.filter((name) => name !== CACHE_NAME && name !== COPY_CACHE).map((name) => caches.delete(name)),
   );
+  if (names.includes(CACHE_NAME)) {
+    const data = await caches.open(CACHE_NAME);
+    const queried = (await data.keys()).filter((request) => new URL(request.url).search !== '');
+    await Promise.all(queried.map((request) => data.delete(request)));
+  }
   if (!names.includes(COPY_CACHE)) return;
   const current = new Set(BUILD_FILES.map(([address, digest]) => new URL(copyKey(address, digest), self.location.href).href));
   const cache = await caches.open(COPY_CACHE);
@@ -145,14 +153,23 @@ async function openCache(name = CACHE_NAME) {
   }
 }
 
+/**
+ * Where a data file is stored: its address without the query, so a link that adds one (any site
+ * can) never stores another copy.
+ */
+function dataKey(url) {
+  return url.origin + url.pathname;
+}
+
 /** The stored copy when there is one; otherwise the network's answer, stored only when it is good. */
 async function cacheFirst(request) {
+  const key = dataKey(new URL(request.url));
   const cache = await openCache();
-  const cached = cache ? await cache.match(request).catch(() => undefined) : undefined;
+  const cached = cache ? await cache.match(key).catch(() => undefined) : undefined;
   if (cached) return cached;
   const response = await fetch(request);
   // A copy that cannot be stored (a full disk, say) must not cost the page its answer.
-  if (cache && (await isGoodJson(response))) await cache.put(request, response.clone()).catch(() => undefined);
+  if (cache && (await isGoodJson(response))) await cache.put(key, response.clone()).catch(() => undefined);
   return response;
 }
 

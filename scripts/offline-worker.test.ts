@@ -105,6 +105,18 @@ describe('offline worker', () => {
     expect(await (await w.request('/manual/medidas.json'))?.text()).toBe('{"v":2}');
   });
 
+  it('stores a data file under its path alone, whatever the query, and answers every query from that copy', async () => {
+    const answers: Record<string, Answer | 'offline'> = { '/manual/logica_riesgo.json': json('{"v":1}') };
+    const w = worker(answers);
+    for (const query of ['?relleno=1', '?relleno=2', '?a=1&b=2', '']) {
+      expect(await (await w.request(`/manual/logica_riesgo.json${query}`))?.text()).toBe('{"v":1}');
+    }
+    expect([...(w.caches.stores.get('tulvera-manual-v1')?.keys() ?? [])]).toEqual(['https://tulvera.test/manual/logica_riesgo.json']);
+    expect(w.fetched.map((f) => f.path)).toEqual(['/manual/logica_riesgo.json?relleno=1']);
+    answers['/manual/logica_riesgo.json'] = 'offline';
+    expect(await (await w.request('/manual/logica_riesgo.json?relleno=99'))?.text()).toBe('{"v":1}');
+  });
+
   it('answers from the network when the cache cannot be opened', async () => {
     const w = worker(allGood(), memoryCaches({ failOpen: true }));
     expect((await w.request('/manual/medidas.json'))?.status).toBe(200);

@@ -32,7 +32,6 @@ const REFUSED_FEATURES = [
   'autoplay',
   'display-capture',
   'encrypted-media',
-  'geolocation',
   'gyroscope',
   'magnetometer',
   'midi',
@@ -43,9 +42,9 @@ const REFUSED_FEATURES = [
   'xr-spatial-tracking',
 ];
 
-// Photos and recordings are made inside the incident form: its own pages may ask for the camera
-// and the microphone, a frame of any other origin never.
-const OWN_ORIGIN_FEATURES = ['camera', 'microphone'];
+// Powerful features the app uses, allowed to its own pages only, a frame of any other origin never:
+// the camera and the microphone of the incident form, the position an alert may carry.
+const OWN_ORIGIN_FEATURES = ['camera', 'microphone', 'geolocation'];
 
 /** Headers for every answer of the server, the not-found page included. */
 export const SECURITY_HEADERS = {

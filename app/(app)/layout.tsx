@@ -1,7 +1,29 @@
-import type { ComponentChildren } from 'preact';
+import type { ComponentChildren, ComponentType } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
 import { AppLayout } from '@/components/app-layout';
 
-/** Frame of the app's own screens. */
+type FrameAlertType = ComponentType;
+
+/**
+ * The frame's "Enviar alerta", loaded once the screen is up, so no screen's first load carries it.
+ * It sits left of the resources button, so its arrival moves nothing.
+ */
+function LaterAlert() {
+  const [FrameAlert, setFrameAlert] = useState<FrameAlertType | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('@/components/alert/frame-alert').then(
+      (m) => live && setFrameAlert(() => m.FrameAlert),
+      (error: unknown) => console.error('No se pudo cargar la alerta:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return FrameAlert ? <FrameAlert /> : null;
+}
+
+/** Frame of the app's own screens, every one of them protected: the alert is two taps away. */
 export default function AppGroupLayout({ children }: { children: ComponentChildren }) {
-  return <AppLayout>{children}</AppLayout>;
+  return <AppLayout alert={<LaterAlert />}>{children}</AppLayout>;
 }

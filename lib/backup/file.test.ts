@@ -246,6 +246,8 @@ describe('the records a copy accepts', () => {
     ['a profile with a field this version does not know', { profile: { ...base.profile, extra: 1 } }],
     ['a risk level outside the scale', { profile: { ...base.profile, risk_level: 'extremo' } }],
     ['a contact with a number for a phone', { profile: { ...base.profile, emergency_contacts: [{ nombre: 'a', telefono: 9, relacion: '' }] } }],
+    ['an alert message that is not a text', { profile: { ...base.profile, alert_message: ['Ayuda'] } }],
+    ['an alert message longer than the editor allows', { profile: { ...base.profile, alert_message: 'a'.repeat(301) } }],
     ['two incidents with one key', { incidents: [incident, { ...incident }] }],
     ['an incident key of zero', { incidents: [{ ...incident, id: 0 }] }],
     ['an incident key near the end of the key generator', { incidents: [{ ...incident, id: 2 ** 53 - 1 }] }],
@@ -268,6 +270,15 @@ describe('the records a copy accepts', () => {
     const several = { ...incident, incident_types: [incident.incident_type as string, 'censura'] };
     expect(validBackupRecords({ ...base, incidents: [several] })).toBe(true);
     expect(validBackupRecords({ ...base, profile: makeProfile() })).toBe(true);
+  });
+
+  it.each([
+    ['without an alert message, as copies made before it was stored', undefined],
+    ['with no alert message', null],
+    ['with an alert message of the longest kind, line breaks in it', `Ayuda.\n${'a'.repeat(293)}`],
+  ])('accepts a profile %s', (_case, alert_message) => {
+    const { alert_message: _none, ...profile } = makeProfile({ alert_message });
+    expect(validBackupRecords({ ...base, profile: alert_message === undefined ? profile : { ...profile, alert_message } })).toBe(true);
   });
 });
 

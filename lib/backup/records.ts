@@ -1,5 +1,6 @@
 // The records a backup carries, checked field by field: a copy is written to the tables only when
 // every record has exactly the fields of this version, each of its kind, so nothing half-valid lands.
+import { MAX_ALERT_MESSAGE } from '@/lib/alert/alert-message';
 import { fromCanonicalBase64, toBase64 } from '@/lib/crypto/webcrypto';
 import { MAX_EVIDENCE_BYTES, filesSummary } from '@/lib/incidents/evidence';
 import { LOCALE } from '@/lib/incidents/log';
@@ -96,11 +97,15 @@ const PROFILE_SHAPE: Record<keyof ProfileRecord, Check> = {
   has_gender_threats: bool,
   labor_description: orNull(text),
   emergency_contacts: orNull((v) => Array.isArray(v) && v.every((c) => hasShape(c, CONTACT_SHAPE))),
+  alert_message: orNull((v) => text(v) && (v as string).length <= MAX_ALERT_MESSAGE),
   onboarding_completed: bool,
   onboarding_step: int,
   created_at: timestamp,
   updated_at: timestamp,
 };
+
+// Copies made before the alert message was stored carry none.
+const PROFILE_OPTIONAL: readonly (keyof ProfileRecord)[] = ['alert_message'];
 
 const INCIDENT_SHAPE: Record<keyof IncidentRecord, Check> = {
   id: incidentKey,
@@ -146,7 +151,7 @@ export function validBackupRecords(records: {
   plan: unknown;
 }): records is BackupRecords {
   const { profile, incidents, plan } = records;
-  if (!hasShape(profile, PROFILE_SHAPE)) return false;
+  if (!hasShape(profile, PROFILE_SHAPE, PROFILE_OPTIONAL)) return false;
   if (plan !== null && !hasShape(plan, PLAN_SHAPE)) return false;
   if (!Array.isArray(incidents) || !incidents.every(validIncident)) return false;
   return new Set(incidents.map((i: IncidentRecord) => i.id)).size === incidents.length;

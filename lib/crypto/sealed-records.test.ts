@@ -1,6 +1,6 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { unwrapWith, wrapUnder } from './key-wrap';
+import { unwrapWith, wrapAgain, wrapUnder } from './key-wrap';
 import { isSealedRecord, openRecord, sealFields } from './sealed-records';
 import { IV_BYTES, generateDataKey, randomBytes, sealBytes } from './webcrypto';
 
@@ -68,8 +68,8 @@ describe('the wrapped data key', () => {
     expect(opened).not.toBeNull();
     if (!opened) return;
     // Wrapped again under a new secret: the same key, so the records need no new sealing.
-    const again = await unwrapWith(crypto, await wrapUnder(crypto, opened, 'otra-frase', 1000), 'otra-frase', 10_000);
-    expect(again && (await openRecord(crypto, again, 'incidents', sealed))).toEqual(record);
+    const again = await unwrapWith(crypto, await wrapAgain(crypto, opened, 'otra-frase', 1000), 'otra-frase', 10_000);
+    expect(again && (await openRecord(crypto, again.key, 'incidents', sealed))).toEqual(record);
   });
 
   it('refuses a planted iteration count before deriving anything', async () => {

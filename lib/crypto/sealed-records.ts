@@ -36,10 +36,21 @@ export interface VaultRecord {
   recovery: WrappedKey;
 }
 
+/**
+ * One wrapped copy of the data key with the key that opens it, kept in memory beside the data key:
+ * the data key itself cannot be exported, so wrapping it again starts from here.
+ */
+export interface KeySource {
+  copy: WrappedKey;
+  opener: CryptoKey;
+}
+
 /** A data key held in memory, with the id of the vault it came from. */
 export interface DataKey {
+  /** Seals and opens records; it cannot be exported. */
   key: CryptoKey;
   id: string;
+  source: KeySource;
 }
 
 export const isBytes = (value: unknown): value is Bytes => value instanceof Uint8Array;

@@ -125,8 +125,8 @@ export async function openBytes(
 }
 
 /**
- * A new random 256-bit AES-GCM key for records. It can be exported only so that it can be wrapped
- * again under a new password or code; it is never exported in the clear.
+ * A new random 256-bit AES-GCM key for records, in the one form that can be wrapped: it is kept
+ * only until its wrapped copies exist, and held afterwards as one of them unwrapped, which cannot.
  */
 export async function generateDataKey(crypto: Crypto): Promise<CryptoKey> {
   return crypto.subtle.generateKey({ name: AES_GCM, length: 256 }, true, ['encrypt', 'decrypt']);
@@ -143,9 +143,18 @@ export async function wrapDataKey(
   return { iv, wrapped };
 }
 
-/** The data key back from its wrapped bytes; rejects for a wrong wrapping key or an altered byte. */
-export async function unwrapDataKey(crypto: Crypto, wrapped: Bytes, iv: Bytes, wrappingKey: CryptoKey): Promise<CryptoKey> {
-  return crypto.subtle.unwrapKey('raw', wrapped, wrappingKey, { name: AES_GCM, iv }, { name: AES_GCM, length: 256 }, true, [
+/**
+ * The data key back from its wrapped bytes; rejects for a wrong wrapping key or an altered byte.
+ * Only a key about to be wrapped again is asked for as `extractable`.
+ */
+export async function unwrapDataKey(
+  crypto: Crypto,
+  wrapped: Bytes,
+  iv: Bytes,
+  wrappingKey: CryptoKey,
+  extractable: boolean,
+): Promise<CryptoKey> {
+  return crypto.subtle.unwrapKey('raw', wrapped, wrappingKey, { name: AES_GCM, iv }, { name: AES_GCM, length: 256 }, extractable, [
     'encrypt',
     'decrypt',
   ]);

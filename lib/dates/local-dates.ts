@@ -51,3 +51,8 @@ export function clockTime(date: Date): string {
   const hours = date.getHours();
   return `${twoDigits(hours % 12 || 12)}:${twoDigits(date.getMinutes())} ${hours < 12 ? 'a. m.' : 'p. m.'}`;
 }
+
+/** Hours and minutes on the 24-hour clock, as a text message writes them: "08:05", "14:30". */
+export function clockTime24(date: Date): string {
+  return `${twoDigits(date.getHours())}:${twoDigits(date.getMinutes())}`;
+}

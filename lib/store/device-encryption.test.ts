@@ -39,7 +39,7 @@ import { makeEvidence, makeIncident, makeProfile } from '@/lib/test-fixtures';
 const PASSWORD = 'clave-segura-2026';
 const OLD_CODE = 'agua-aire-alba-alma-alfa';
 // Texts that must never sit in the database in plain form once the mode is on.
-const SECRET_TEXTS = ['Rosa Quispe', 'Celendín', 'patrullero 14', 'sf_01'];
+const SECRET_TEXTS = ['Rosa Quispe', 'Celendín', 'patrullero 14', 'sf_01', 'radio Marañón'];
 
 class MapStorage implements TextStore {
   readonly map = new Map<string, string>();
@@ -78,7 +78,7 @@ afterEach(() => {
 });
 
 async function seedRecords(): Promise<number[]> {
-  await saveProfile({ display_name: 'Rosa Quispe', region: 'Cajamarca' });
+  await saveProfile({ display_name: 'Rosa Quispe', region: 'Cajamarca', alert_message: 'Me siguen. Avisa a la radio Marañón.' });
   const ids = [
     await addIncident(makeIncident({ created_at: '2026-03-01T10:00:00.000Z', location: 'Celendín' })),
     await addIncident(makeIncident({ created_at: '2026-03-05T10:00:00.000Z', perpetrator_type: 'policia', notes: 'patrullero 14' })),
@@ -405,6 +405,38 @@ describe('an enciphered device', () => {
     await newWindow();
     expect(await checkUnlockPassword('nueva-clave-2027', lock)).toBe(true);
     expect(await readAllTables()).toEqual(before);
+  });
+
+  it('holds a key that cannot be exported, after activation, a re-wrap and an unlock by either secret', async () => {
+    const expectUnexportable = async () => {
+      const held = heldDataKey();
+      expect(held?.key.extractable).toBe(false);
+      await expect(webcrypto.subtle.exportKey('raw', held?.key as CryptoKey)).rejects.toThrow();
+    };
+    const before = await readAllTables();
+    await expectUnexportable();
+    await setNewPassword('nueva-clave-2027', lock);
+    await expectUnexportable();
+    const newCode = await makeRecoveryCode(lock);
+    await expectUnexportable();
+
+    await newWindow();
+    expect(await checkUnlockPassword(PASSWORD, lock)).toBe(false);
+    expect(await checkUnlockPassword('nueva-clave-2027', lock)).toBe(true);
+    await expectUnexportable();
+    expect(await readAllTables()).toEqual(before);
+    // Re-wrapped from a window that unlocked, not the one that activated.
+    await setNewPassword('tercera-clave-2028', lock);
+    await expectUnexportable();
+
+    await newWindow();
+    expect(await checkRecoveryCode(code, lock)).toBe(false);
+    expect(await checkRecoveryCode(newCode, lock)).toBe(true);
+    await expectUnexportable();
+    expect(await readAllTables()).toEqual(before);
+    await newWindow();
+    expect(await checkUnlockPassword('nueva-clave-2027', lock)).toBe(false);
+    expect(await checkUnlockPassword('tercera-clave-2028', lock)).toBe(true);
   });
 
   it.each([

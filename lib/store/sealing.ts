@@ -1,8 +1,7 @@
 // Switching the records between their plain and their sealed form, and the data key's wrapped
 // copies. Works on the database only through the store's own modules.
-import { isVaultRecord, newKeyId, unwrapWith, wrapUnder } from '@/lib/crypto/key-wrap';
+import { isVaultRecord, newDataKey, newKeyId, unwrapWith, wrapAgain } from '@/lib/crypto/key-wrap';
 import type { DataKey, VaultRecord } from '@/lib/crypto/sealed-records';
-import { generateDataKey } from '@/lib/crypto/webcrypto';
 import { deviceEncrypted, dropDataKey, flagEncrypted, heldDataKey, holdDataKey } from './data-key';
 import { closeLocalStore, db, finishSealing } from './connection';
 import {
@@ -50,9 +49,9 @@ export async function openDataKey(secret: string, which: 'password' | 'recovery'
     if (deviceEncrypted()) unflag();
     return 'plain';
   }
-  const key = await unwrapWith(pageCrypto(), vault[which], secret, maxIterations);
-  if (!key) return 'wrong';
-  holdDataKey({ key, id: vault.key_id });
+  const opened = await unwrapWith(pageCrypto(), vault[which], secret, maxIterations);
+  if (!opened) return 'wrong';
+  holdDataKey({ ...opened, id: vault.key_id });
   if (!deviceEncrypted()) flagEncrypted(true);
   return 'opened';
 }
@@ -75,12 +74,8 @@ export interface WrapSecrets {
  */
 export async function encryptDevice(secrets: WrapSecrets, afterSealedCopy: () => Promise<void> = async () => undefined): Promise<void> {
   const c = pageCrypto();
-  const key = await generateDataKey(c);
-  const [password, recovery] = await Promise.all([
-    wrapUnder(c, key, secrets.password, secrets.iterations),
-    wrapUnder(c, key, secrets.phrase, secrets.iterations),
-  ]);
-  const dataKey: DataKey = { key, id: newKeyId(c) };
+  const { opened, password, recovery } = await newDataKey(c, secrets);
+  const dataKey: DataKey = { ...opened, id: newKeyId(c) };
   const vault: VaultRecord = { id: VAULT_KEY, key_id: dataKey.id, password, recovery };
   const wasFlagged = deviceEncrypted();
   const database = await db();
@@ -180,8 +175,8 @@ export async function rewrapDataKey(change: { password?: string; phrase?: string
   if (!key) throw new DeviceLockedError();
   const c = pageCrypto();
   const [password, recovery] = await Promise.all([
-    change.password === undefined ? null : wrapUnder(c, key.key, change.password, change.iterations),
-    change.phrase === undefined ? null : wrapUnder(c, key.key, change.phrase, change.iterations),
+    change.password === undefined ? null : wrapAgain(c, key, change.password, change.iterations),
+    change.phrase === undefined ? null : wrapAgain(c, key, change.phrase, change.iterations),
   ]);
   const database = await db();
   const tx = database.transaction('vault', 'readwrite');

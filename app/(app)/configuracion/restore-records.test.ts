@@ -20,6 +20,7 @@ describe('the records a copy accepts', () => {
       description: 'Defensa del agua',
       region: 'Puno',
       contacts: [{ key: 1, nombre: 'Rosa', telefono: '', relacion: 'hermana' }],
+      alertMessage: 'Me detuvieron en la comisaría.\nAvisa a la red.',
     });
     const profile = makeProfile({ ...assessed, ...edited });
     const form = { ...emptyForm(NOW), types: ['robo'], severity: 'grave' as const, previous: false, reported: true };

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { afterFrame } from '@/components/after-frame';
 import { takeEarlyRead } from '@/components/early-read';
+import { alertRecipients } from '@/lib/alert/alert-message';
 import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
 import { getProfile } from '@/lib/store/local-store';
 import type { ProfileRecord } from '@/lib/types';
@@ -76,7 +77,7 @@ export default function Page() {
           <>
             <div class={styles.side}>
               <QuickActions />
-              <EmergencyContacts contacts={contactLinks(profile)} />
+              <EmergencyContacts contacts={contactLinks(profile)} alert={alertRecipients(profile.emergency_contacts).to.length > 0} />
             </div>
             <DimensionsCard view={view} />
           </>

@@ -4,6 +4,7 @@ import { forgetKeptState, useKeptState } from '@/components/kept-state';
 import { useMayAct } from '@/components/lock-check';
 import { getProfile, updateProfile } from '@/lib/store/local-store';
 import { ChevronLeftIcon } from '@/app/(app)/configuracion/settings-icons';
+import { AlertMessageField } from './alert-message-field';
 import { ContactCards } from './contact-cards';
 import { PersonalFields } from './personal-fields';
 import { formFromProfile, profileUpdate, type ProfileForm } from './profile-form';
@@ -13,7 +14,7 @@ const FORM_KEY = 'perfil';
 const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
 const SAVED_FOR_MS = 3000;
 
-/** The personal part of the profile: name, organisation, work, region and emergency contacts. */
+/** The personal part of the profile: name, organisation, work, region, emergency contacts and the alert to them. */
 export default function ProfilePage() {
   const mayAct = useMayAct();
   // Null until the profile is read; input the lock interrupted comes back here and wins over the read.
@@ -84,6 +85,7 @@ export default function ProfilePage() {
       >
         <PersonalFields form={form} onChange={change} />
         <ContactCards cards={form.contacts} onCards={(contacts) => change({ contacts })} />
+        <AlertMessageField value={form.alertMessage} onValue={(alertMessage) => change({ alertMessage })} />
         <FormMessage text={message} />
         <button
           type="submit"

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEFAULT_ALERT_MESSAGE, MAX_ALERT_MESSAGE } from '@/lib/alert/alert-message';
 import { makeProfile } from '@/lib/test-fixtures';
 import { formFromProfile, keptContacts, profileUpdate, type ProfileForm } from './profile-form';
 
@@ -10,6 +11,7 @@ const form = (overrides: Partial<ProfileForm> = {}): ProfileForm => ({
   description: '',
   region: '',
   contacts: [{ key: 1, ...contact('', '', '') }],
+  alertMessage: DEFAULT_ALERT_MESSAGE,
   ...overrides,
 });
 
@@ -47,7 +49,16 @@ describe('fields written on saving', () => {
       labor_description: 'Defiendo el río Chillón.',
       region: 'Áncash',
       emergency_contacts: [contact('  Rosa  ', ' 999 ', ' prima ')],
+      alert_message: DEFAULT_ALERT_MESSAGE,
     });
+  });
+
+  it.each([
+    ['keeps its line breaks, trimming its ends', '\n Me siguen.\nAvisa a Rosa & Juan. \n', 'Me siguen.\nAvisa a Rosa & Juan.'],
+    ['is stored as none when blank, to read as the default', ' \n ', null],
+    ['is cut at the longest the field allows', 'a'.repeat(MAX_ALERT_MESSAGE + 20), 'a'.repeat(MAX_ALERT_MESSAGE)],
+  ])('the alert message %s', (_case, typed, stored) => {
+    expect(profileUpdate(form({ alertMessage: typed })).alert_message).toBe(stored);
   });
 
   it('writes no region and an empty list when nothing is chosen or kept', () => {
@@ -84,6 +95,14 @@ describe('the form as it opens', () => {
       contact('Rosa', '999', 'prima'),
       contact('', '111', ''),
     ]);
+  });
+
+  it.each([
+    ['a profile stored without one', makeProfile(), DEFAULT_ALERT_MESSAGE],
+    ['a damaged value', makeProfile({ alert_message: 7 as never }), DEFAULT_ALERT_MESSAGE],
+    ['a message of its own', makeProfile({ alert_message: 'Llama a Rosa.' }), 'Llama a Rosa.'],
+  ])('opens the alert message of %s', (_case, profile, shown) => {
+    expect(formFromProfile(profile).alertMessage).toBe(shown);
   });
 
   it('shows no region for a stored text outside the list', () => {

@@ -1,4 +1,5 @@
 // The profile editor's form: what it shows of a stored profile, and what it writes back.
+import { MAX_ALERT_MESSAGE, alertMessage } from '@/lib/alert/alert-message';
 import { REGIONES_PERU } from '@/lib/assessment/questionnaire';
 import { storedText } from '@/lib/profile/fields';
 import type { EmergencyContact, ProfileFields, ProfileRecord } from '@/lib/types';
@@ -17,6 +18,8 @@ export interface ProfileForm {
   /** '' while no region is chosen. */
   region: string;
   contacts: ContactCard[];
+  /** The stored message, or the default one until the person writes their own. */
+  alertMessage: string;
 }
 
 let nextKey = 1;
@@ -51,6 +54,7 @@ export function formFromProfile(profile: Partial<Record<keyof ProfileRecord, unk
     description: storedText(profile?.labor_description) ?? '',
     region: isRegion(region) ? region : '',
     contacts: cardsFrom(profile?.emergency_contacts),
+    alertMessage: alertMessage(profile),
   };
 }
 
@@ -65,7 +69,7 @@ export function keptContacts(cards: readonly EmergencyContact[]): EmergencyConta
 
 const trimmedOrNull = (text: string): string | null => text.trim() || null;
 
-/** The five fields the editor writes. */
+/** The six fields the editor writes. A blank alert message is stored as none, which reads as the default. */
 export function profileUpdate(form: ProfileForm): ProfileFields {
   return {
     display_name: trimmedOrNull(form.name),
@@ -73,5 +77,6 @@ export function profileUpdate(form: ProfileForm): ProfileFields {
     labor_description: trimmedOrNull(form.description),
     region: isRegion(form.region) ? form.region : null,
     emergency_contacts: keptContacts(form.contacts),
+    alert_message: trimmedOrNull(form.alertMessage.slice(0, MAX_ALERT_MESSAGE)),
   };
 }
