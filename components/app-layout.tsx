@@ -2,7 +2,8 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { BrandBadge } from './brand';
-import { PaperPlaneIcon, ShieldAlertIcon } from './icons';
+import { PadlockIcon, PaperPlaneIcon, ShieldAlertIcon } from './icons';
+import { useLockNow } from './lock-check';
 import { NavItems, currentNavItem, showsResourcesButton } from './nav-items';
 import styles from './app-layout.module.css';
 
@@ -10,10 +11,11 @@ export interface AppLayoutProps {
   children: ComponentChildren;
 }
 
-/** The common frame: fixed header, the screen, the resources button and the bottom navigation. */
+/** The common frame: fixed header with the lock, the screen, the resources button and the bottom navigation. */
 export function AppLayout({ children }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
+  const lockNow = useLockNow();
   useFocusInView();
   return (
     <div class={styles.frame}>
@@ -27,6 +29,9 @@ export function AppLayout({ children }: AppLayoutProps) {
         <span class={styles.section} style={{ color: current ? current.colour : 'var(--tinta)' }}>
           {current ? current.label : 'Tulvera'}
         </span>
+        <button type="button" class={styles.lock} aria-label="Bloquear ahora" onClick={lockNow}>
+          <PadlockIcon size={22} />
+        </button>
       </header>
 
       <main class={styles.content}>{children}</main>
