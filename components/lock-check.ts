@@ -55,15 +55,18 @@ export function giveWay(target: AccessTarget, route: Route, remember: boolean): 
 }
 
 /**
- * With "Al salir de Tulvera" chosen, locks the device as the page is hidden or left. A storage
- * that refuses the flag still loses the key: this window reads nothing until the password.
+ * With "Al salir de Tulvera" chosen, locks the device as the page is hidden or left; true when it
+ * did. A storage that refuses the flag still loses the key: this window reads nothing until the
+ * password.
  */
-export function lockIfLeaving(): void {
+export function lockIfLeaving(): boolean {
   try {
-    if (accessLock.locksOnLeave()) accessLock.lockNow();
+    if (!accessLock.locksOnLeave()) return false;
+    accessLock.lockNow();
   } catch (error) {
     console.warn('No se pudo bloquear al salir:', error);
   }
+  return true;
 }
 
 /**

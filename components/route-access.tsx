@@ -108,11 +108,10 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
       giveWay(target, route, true);
       return true;
     };
-    // Hidden: the time away counts, and "Al salir de Tulvera" locks at once, so the person comes
-    // back to the lock screen. Visible again: the limit may have passed meanwhile.
+    // Hidden: "Al salir de Tulvera" locks at once, so the person comes back to the lock screen.
+    // Visible again: the limit may have passed meanwhile, since the time away counts.
     const onVisibility = () => {
-      if (document.visibilityState === 'hidden') lockIfLeaving();
-      test();
+      if (document.visibilityState === 'visible' || lockIfLeaving()) test();
     };
     // "Bloquear ahora" or a deleted password in another window reaches this one at once.
     const onStorage = (event: StorageEvent) => {
