@@ -9,10 +9,12 @@ import styles from './app-layout.module.css';
 
 export interface AppLayoutProps {
   children: ComponentChildren;
+  /** The header's "Bloquear ahora", on the protected screens; the manual, open to everyone, has none. */
+  withLock?: boolean;
 }
 
 /** The common frame: fixed header with the lock, the screen, the resources button and the bottom navigation. */
-export function AppLayout({ children }: AppLayoutProps) {
+export function AppLayout({ children, withLock = false }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
   const lockNow = useLockNow();
@@ -29,9 +31,11 @@ export function AppLayout({ children }: AppLayoutProps) {
         <span class={styles.section} style={{ color: current ? current.colour : 'var(--tinta)' }}>
           {current ? current.label : 'Tulvera'}
         </span>
-        <button type="button" class={styles.lock} aria-label="Bloquear ahora" onClick={lockNow}>
-          <PadlockIcon size={22} />
-        </button>
+        {withLock && (
+          <button type="button" class={styles.lock} aria-label="Bloquear ahora" onClick={lockNow}>
+            <PadlockIcon size={22} />
+          </button>
+        )}
       </header>
 
       <main class={styles.content}>{children}</main>

@@ -1,9 +1,9 @@
 import { useEffect, useId, useState } from 'preact/hooks';
 import { ChoiceRow } from '@/components/choice-row';
-import { PadlockIcon } from '@/components/icons';
 import { accessLock } from '@/lib/store/access-lock';
 import { DEFAULT_LOCK_DELAY, LOCK_DELAYS, type LockDelayKey } from '@/lib/access/lock-delay';
 import { PERSISTENT_KEYS } from '@/lib/store/kv';
+import { TimerIcon } from './settings-icons';
 import styles from './settings.module.css';
 
 const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
@@ -52,7 +52,7 @@ export function AutoLockSetting({ mayAct }: AutoLockSettingProps) {
     <fieldset class={styles.autoLock} aria-describedby={`${id}-d`}>
       <legend class={styles.autoLockLegend}>
         <span class={styles.rowBadge}>
-          <PadlockIcon size={22} />
+          <TimerIcon />
         </span>
         <span class={styles.rowTitle}>Bloqueo automático</span>
       </legend>
