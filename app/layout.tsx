@@ -1,6 +1,5 @@
 import type { ComponentChildren, ComponentType } from 'preact';
 import { ErrorBoundary, LocationProvider, Route, Router, lazy } from 'preact-iso';
-import { LockWatch } from '@/components/lock-watch';
 import { RouteAccess } from '@/components/route-access';
 import { ServiceWorkerRegistrar } from '@/components/service-worker-registrar';
 import NotFound from './not-found';
@@ -46,12 +45,11 @@ const routed = ROUTES.map((entry) => {
   return { path: entry.path, component };
 });
 
-/** The root of every page: router, screens, the lock's watch and the offline worker's registration. */
+/** The root of every page: router, screens and the offline worker's registration. */
 export function RootLayout() {
   return (
     <LocationProvider>
       <ServiceWorkerRegistrar />
-      <LockWatch />
       <ErrorBoundary>
         <Router>
           {routed.map(({ path, component }) => (

@@ -4,6 +4,7 @@ import { useLocation } from 'preact-iso';
 import { BrandBadge } from './brand';
 import { PadlockIcon, PaperPlaneIcon, ShieldAlertIcon } from './icons';
 import { useLockNow } from './lock-check';
+import { useLockWatch } from './lock-watch';
 import { NavItems, currentNavItem, showsResourcesButton } from './nav-items';
 import styles from './app-layout.module.css';
 
@@ -18,6 +19,7 @@ export function AppLayout({ children, withLock = false }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
   const lockNow = useLockNow();
+  useLockWatch();
   useFocusInView();
   return (
     <div class={styles.frame}>

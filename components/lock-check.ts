@@ -1,7 +1,7 @@
 import { useLocation } from 'preact-iso';
 import { accessLock } from '@/lib/store/access-lock';
 import { keyHeldInThisPage } from '@/lib/store/data-key';
-import { returnPath } from '@/lib/store/return-path';
+import { rememberReturnPath } from '@/lib/store/return-path';
 import { GUARD_TARGETS, accessTestTarget, type AccessTarget } from '@/lib/access/route-guard';
 import { forgetAllKeptState, holdKeptState } from './kept-state';
 
@@ -19,7 +19,7 @@ export function lockTarget(): AccessTarget | null {
 
 /** The path and query of the screen on view, to come back to after the unlock. */
 function rememberThisScreen(): void {
-  returnPath.remember(location.pathname + location.search);
+  rememberReturnPath(location.pathname + location.search);
 }
 
 /**

@@ -17,9 +17,11 @@ export function markProtectedScreen(open: boolean): void {
 }
 
 /**
- * The lock on every page, protected or not: "Al salir de Tulvera" locks as soon as any page of the
- * app is hidden or left; and a page that held the records' key (the manual read after the log, say)
- * is loaded afresh as the lock screen once the device locks, as a protected screen is.
+ * The lock on every page of the app's frame, protected or not: "Al salir de Tulvera" locks as soon
+ * as the page is hidden or left; and a page that held the records' key (the manual read after the
+ * log, say) is loaded afresh as the lock screen once the device locks, as a protected screen is.
+ * The access screens, outside the frame, open the key while the device is still locked: they are
+ * left alone.
  */
 export function useLockWatch(): void {
   const { route } = useLocation();
@@ -51,8 +53,3 @@ export function useLockWatch(): void {
   }, []);
 }
 
-/** Mounted once inside the router's location, on every page. */
-export function LockWatch(): null {
-  useLockWatch();
-  return null;
-}

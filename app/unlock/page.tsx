@@ -6,8 +6,9 @@ import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { requestPersistentStorage } from '@/lib/store/persist';
-import { returnPath } from '@/lib/store/return-path';
+import { takeReturnPath } from '@/lib/store/return-path';
 import { displayName, fullStopAfter } from '@/lib/profile/fields';
+import { checkedReturnPath } from '@/lib/access/return-path';
 import { protectedRoutePath } from '@/app/routes';
 import styles from './unlock.module.css';
 
@@ -62,7 +63,7 @@ export default function UnlockPage() {
         accessLock.unlock();
         claimKeptState(checked);
         void requestPersistentStorage();
-        route(returnPath.take(protectedRoutePath) ?? '/dashboard', true);
+        route(takeReturnPath((stored) => checkedReturnPath(stored, protectedRoutePath)) ?? '/dashboard', true);
         return;
       }
       setMessage(WRONG_PASSWORD);

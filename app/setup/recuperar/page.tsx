@@ -7,7 +7,7 @@ import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/
 import { checkRecoveryCode, setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { requestPersistentStorage } from '@/lib/store/persist';
-import { returnPath } from '@/lib/store/return-path';
+import { forgetReturnPath } from '@/lib/store/return-path';
 
 const WRONG_CODE = 'El código no coincide. Revisa las cinco palabras e inténtalo de nuevo.';
 const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
@@ -58,7 +58,7 @@ export default function RecoveryPage() {
     try {
       // A new password is a new access: what the old one kept is not handed to it, nor its screen.
       forgetAllKeptState();
-      returnPath.forget();
+      forgetReturnPath();
       await setNewPassword(password);
       void requestPersistentStorage();
       route('/dashboard', true);
