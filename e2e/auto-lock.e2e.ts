@@ -318,6 +318,18 @@ test.describe('"Bloqueo automático"', () => {
     await expect(page.getByText(RECORD)).toBeVisible();
   });
 
+  test('"Al salir de Tulvera" locks when the page itself is left: a reload, like a closed tab, meets the lock', async ({
+    page,
+    device,
+  }) => {
+    await seedWithLog(device);
+    await page.goto('/bitacora');
+    await chooseDelay(page, 'Al salir de Tulvera');
+    await page.reload();
+    await expect(page).toHaveURL(/\/unlock$/);
+    await expect(page.getByText(RECORD)).toHaveCount(0);
+  });
+
   test('"Al salir de Tulvera" locks when the manual is left too, and on an encrypted device with a full load', async ({
     page,
     device,
