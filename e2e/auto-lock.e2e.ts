@@ -24,6 +24,13 @@ async function seedWithLog(device: Device) {
   return id;
 }
 
+/**
+ * Waits for the frame after the screen was drawn: a screen starts listening for the lock in its
+ * effects, which run then, and a page hidden sooner would be a person faster than one frame.
+ */
+const settled = (page: Page) =>
+  page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 /** Chooses a delay in the settings, as a person does, and goes back to the log. */
 async function chooseDelay(page: Page, label: string) {
   await nav(page, 'Ajustes');
@@ -31,6 +38,7 @@ async function chooseDelay(page: Page, label: string) {
   await expect(page.getByRole('radio', { name: label })).toBeChecked();
   await nav(page, 'Bitácora');
   await expect(log(page)).toBeVisible();
+  await settled(page);
 }
 
 /** Tells the page it went to the background (another app, another tab, the screen turned off). */
@@ -341,6 +349,8 @@ test.describe('"Bloqueo automático"', () => {
     await expect(page.getByText(RECORD)).toBeVisible();
     await nav(page, 'Manual');
     await expect(page).toHaveURL(/\/manual$/);
+    await expect(page.getByRole('heading', { level: 1 }).first()).toBeVisible();
+    await settled(page);
     await page.evaluate(() => void ((window as unknown as { marked: boolean }).marked = true));
     await hide(page);
     await expect(page).toHaveURL(/\/unlock$/);
