@@ -78,3 +78,9 @@ export function findRoute(path: string): RouteEntry | undefined {
   const wanted = normalisePath(path);
   return ROUTES.find((r) => r.path === wanted);
 }
+
+/** The route's own path when `path` is one of the protected screens (behind the lock), else null. */
+export function protectedRoutePath(path: string): string | null {
+  const entry = findRoute(path);
+  return entry && (entry.access === 'guard' || entry.access === 'access-test') ? entry.path : null;
+}

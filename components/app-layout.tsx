@@ -2,7 +2,9 @@ import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { BrandBadge } from './brand';
-import { PaperPlaneIcon, ShieldAlertIcon } from './icons';
+import { PadlockIcon, PaperPlaneIcon, ShieldAlertIcon } from './icons';
+import { useLockNow } from './lock-check';
+import { useLockWatch } from './lock-watch';
 import { NavItems, currentNavItem, showsResourcesButton } from './nav-items';
 import styles from './app-layout.module.css';
 
@@ -10,12 +12,16 @@ export interface AppLayoutProps {
   children: ComponentChildren;
   /** What protected screens offer beside the resources button: "Enviar alerta". */
   alert?: ComponentChildren;
+  /** The header's "Bloquear ahora", on the protected screens; the manual, open to everyone, has none. */
+  withLock?: boolean;
 }
 
-/** The common frame: fixed header, the screen, the resources button and the bottom navigation. */
-export function AppLayout({ children, alert }: AppLayoutProps) {
+/** The common frame: fixed header with the lock, the screen, the resources button and the bottom navigation. */
+export function AppLayout({ children, alert, withLock = false }: AppLayoutProps) {
   const { path } = useLocation();
   const current = currentNavItem(path);
+  const lockNow = useLockNow();
+  useLockWatch();
   useFocusInView();
   return (
     <div class={styles.frame}>
@@ -29,6 +35,11 @@ export function AppLayout({ children, alert }: AppLayoutProps) {
         <span class={styles.section} style={{ color: current ? current.colour : 'var(--tinta)' }}>
           {current ? current.label : 'Tulvera'}
         </span>
+        {withLock && (
+          <button type="button" class={styles.lock} aria-label="Bloquear ahora" onClick={lockNow}>
+            <PadlockIcon size={22} />
+          </button>
+        )}
       </header>
 
       <main class={styles.content}>{children}</main>

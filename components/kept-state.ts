@@ -4,7 +4,8 @@ import { accessLock } from '@/lib/store/access-lock';
 // Form input that a lock interrupts (or, for some forms, that the person leaves unsaved) is kept
 // here, in this window's memory only (never in storage). Each entry belongs to the password that
 // was stored when it was kept: it comes back once, and only while that password is still the one
-// in force, so nobody who replaced the access ever sees it.
+// in force, so nobody who replaced the access ever sees it. A page that held the records' key is
+// loaded afresh at the lock instead (see `leaveForLock`), and what it kept goes with its memory.
 interface Kept {
   value: unknown;
   /** The stored password digest when the input was kept. */

@@ -5,8 +5,9 @@ import { accessLock } from '@/lib/store/access-lock';
 import { PERSISTENT_KEYS } from '@/lib/store/kv';
 import { GUARD_TARGETS, decideAccess } from '@/lib/access/route-guard';
 import { releaseKeptState } from './kept-state';
-import { giveWay, lockTarget } from './lock-check';
+import { giveWay, lockIfLeaving, lockTarget } from './lock-check';
 import { watchEncryptedLimit } from './encrypted-limit';
+import { markProtectedScreen } from './lock-watch';
 import { startEarlyRead } from './early-read';
 import { StorageProblem } from './storage-problem';
 
@@ -15,6 +16,9 @@ export type GuardState = 'loading' | 'redirecting' | 'ready' | 'failed';
 // Typing counts as activity, written at most this often.
 const TYPING_TOUCH_MS = 30_000;
 let lastTypingTouch = Number.NEGATIVE_INFINITY;
+// Whether a protected screen has been on view in this page: a lock found when the next one opens
+// comes back to it after the unlock; the page's first screen, from a fresh start, does not.
+let screenShown = false;
 
 /** Text typed by the person; choosing an option is not typing. */
 function isTyping(event: Event): boolean {
@@ -33,9 +37,9 @@ function touchesLock(event: StorageEvent): boolean {
 /**
  * Runs a protected screen's checks when it opens, and again whenever the page comes back from the
  * browser's back/forward cache. Redirects replace the history entry, so going back never returns to
- * the refused screen. While the screen is open, the lock is tested again when the window returns to
- * the foreground, when another window changes the lock and when the person types; typing while
- * unlocked records activity.
+ * the refused screen. While the screen is open, the lock is tested again when the window goes to the
+ * background and when it returns, when another window changes the lock and when the person types;
+ * typing while unlocked records activity.
  */
 export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardState; retry: () => void } {
   const { route, path } = useLocation();
@@ -57,7 +61,7 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
           setState('ready');
         } else {
           setState('redirecting');
-          giveWay(decision, route);
+          giveWay(decision, route, screenShown);
         }
       },
       (error: unknown) => {
@@ -65,7 +69,7 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
         // Sealed records this window cannot open: the device is locked, whatever its mark said.
         if (error instanceof Error && error.name === 'DeviceLockedError') {
           setState('redirecting');
-          giveWay(GUARD_TARGETS.locked, route);
+          giveWay(GUARD_TARGETS.locked, route, screenShown);
           return;
         }
         console.error('No se pudo abrir el almacenamiento:', error);
@@ -100,15 +104,21 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
   useEffect(() => {
     if (state !== 'ready') return;
     releaseKeptState();
+    screenShown = true;
+    markProtectedScreen(true);
+    // The screen's content goes before anything else happens (a route, a full load), so no frame
+    // drawn after the lock shows a record.
     const test = (): boolean => {
       const target = lockTarget();
       if (target === null) return false;
       setState('redirecting');
-      giveWay(target, route);
+      giveWay(target, route, true);
       return true;
     };
+    // Hidden: "Al salir de Tulvera" locks at once, so the person comes back to the lock screen.
+    // Visible again: the limit may have passed meanwhile, since the time away counts.
     const onVisibility = () => {
-      if (document.visibilityState === 'visible') test();
+      if (document.visibilityState === 'visible' || lockIfLeaving()) test();
     };
     // "Bloquear ahora" or a deleted password in another window reaches this one at once.
     const onStorage = (event: StorageEvent) => {
@@ -130,6 +140,7 @@ export function useRouteGuard(rule: 'access-test' | 'guard'): { state: GuardStat
     addEventListener('storage', onStorage);
     const stopLimit = watchEncryptedLimit(test);
     return () => {
+      markProtectedScreen(false);
       stopLimit();
       document.removeEventListener('visibilitychange', onVisibility);
       document.removeEventListener('input', onInput, true);

@@ -131,7 +131,8 @@ test.describe('lock', () => {
     await expect(page).toHaveURL(/\/unlock$/);
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'Desbloquear →' }).click();
-    await expect(page).toHaveURL(/\/dashboard$/);
+    // The screen the person was opening when the lock came, not the dashboard.
+    await expect(page).toHaveURL(/\/plan$/);
     await page.goBack();
     await expect(page).not.toHaveURL(/\/unlock$/);
   });

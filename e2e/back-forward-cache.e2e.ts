@@ -56,8 +56,37 @@ test.describe('back after the lock', () => {
     // Leaving does not lock: only the key goes with the page into the cache.
     await page.goto('/manual');
     await page.goBack({ waitUntil: 'commit' });
-    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBe(true);
+    // The page that comes back decides again, finds no key, and gives way to a full load of the lock
+    // screen: nothing it deciphered before going into the cache stays in the window.
     await expect(page).toHaveURL(/\/unlock$/);
+    await page.waitForFunction(() => document.documentElement.dataset.route === '/unlock');
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBeUndefined();
+    await expect(page.getByText('Rosa Quispe')).toHaveCount(0);
+  });
+
+  test('with encrypted records, the page left for the lock is not kept for going back', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile({ display_name: 'Rosa Quispe' }) });
+    await page.route('**/configuracion', async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'cache-control': 'no-cache' } });
+    });
+    await page.goto('/configuracion');
+    await page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true }).click();
+    await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'Activar cifrado' }).click();
+    await page.getByRole('button', { name: 'Ya lo anoté' }).click();
+    await expect(page.getByText('✓ Tus datos están cifrados en este dispositivo.')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('dialog').getByText('Cerrar', { exact: true }).click();
+    await expect(page.getByText('Rosa Quispe')).toBeVisible();
+    await page.evaluate(() => {
+      (window as unknown as { kept: boolean }).kept = true;
+    });
+    await page.getByRole('banner').getByRole('button', { name: 'Bloquear ahora' }).click();
+    await page.waitForFunction(() => document.documentElement.dataset.route === '/unlock');
+    // Back leads away from the lock screen, never to the settings as they were drawn.
+    await page.goBack({ waitUntil: 'commit' });
+    await page.waitForLoadState();
+    expect(await page.evaluate(() => (window as unknown as { kept?: boolean }).kept)).toBeUndefined();
     await expect(page.getByText('Rosa Quispe')).toHaveCount(0);
   });
 

@@ -172,7 +172,7 @@ test.describe('encrypted backup', () => {
 
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/configuracion$/);
     await openSettings(page);
     await openCopy(page, file('copia.tulvera', text), PASSPHRASE);
     await dialog(page).getByRole('button', { name: 'Reemplazar mis datos' }).click();

@@ -79,6 +79,12 @@ async function everythingStored(page: Page): Promise<{ local: Record<string, str
 
 const readable = async (page: Page) => JSON.stringify(await everythingStored(page));
 
+/** Marks this window's document, to tell later whether the page was loaded afresh. */
+const markDocument = (page: Page) => page.evaluate(() => void ((window as unknown as { marked: boolean }).marked = true));
+const documentMarked = (page: Page) => page.evaluate(() => (window as unknown as { marked?: boolean }).marked === true);
+/** After a full load the prerendered form shows first: typing waits for the live screen. */
+const lockScreenLive = (page: Page) => page.waitForFunction(() => document.documentElement.dataset.route === '/unlock');
+
 async function unlock(page: Page, password = PASSWORD) {
   await page.getByLabel('Contraseña', { exact: true }).fill(password);
   await page.keyboard.press('Enter');
@@ -123,7 +129,7 @@ test.describe('encrypted records on the device', () => {
   test('the new code recovers the access and the records, the old one no longer does', async ({ page, device }) => {
     await seedDevice(device);
     const code = await activate(page);
-    await page.getByRole('button', { name: 'Bloquear ahora' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Bloquear ahora' }).click();
     await expect(page).toHaveURL(/\/unlock$/);
     await page.getByRole('link', { name: 'Usar código de recuperación' }).click();
     const codeField = page.getByLabel('Código de recuperación');
@@ -227,7 +233,7 @@ test.describe('encrypted records on the device', () => {
     await go(other, 'Bitácora');
     await expect(other.getByRole('article').first()).toContainText('patrullero 14');
 
-    await page.getByRole('button', { name: 'Bloquear ahora' }).click();
+    await page.getByRole('main').getByRole('button', { name: 'Bloquear ahora' }).click();
     await expect(other).toHaveURL(/\/unlock$/);
     await expect(other.getByText('Rosa Quispe')).toHaveCount(0);
     // Even with the lock flag taken away by hand, that window has no key left to read with.
@@ -277,21 +283,26 @@ test.describe('encrypted records on the device', () => {
     await expect(cards.first()).toContainText('Nos detuvo otra patrulla sin motivo');
   });
 
-  test('at the five-minute limit the open screen goes, and the typed text waits for the unlock', async ({ page, device }) => {
+  test('at the five-minute limit the open screen goes with a full load: the unlock opens it again, without the unsaved text', async ({
+    page,
+    device,
+  }) => {
     await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
     await seedDevice(device);
     await activate(page);
     await page.getByRole('link', { name: /Información personal/ }).click();
     const organization = page.getByLabel('Organización', { exact: false });
     await organization.fill('Rondas Campesinas del Norte');
+    await markDocument(page);
     await page.clock.fastForward('05:02');
     await expect(page).toHaveURL(/\/unlock$/);
+    await lockScreenLive(page);
+    // A new document: nothing the screens deciphered or the form held in memory is left in this window.
+    expect(await documentMarked(page)).toBe(false);
+    expect(await readable(page)).not.toContain('Rondas Campesinas del Norte');
     await unlock(page);
-    await expect(page).toHaveURL(/\/dashboard$/);
-    // Kept in this window's memory only: the way back is within the app, not a new load.
-    await go(page, 'Ajustes');
-    await page.getByRole('link', { name: /Información personal/ }).click();
-    await expect(page.getByLabel('Organización', { exact: false })).toHaveValue('Rondas Campesinas del Norte');
+    await expect(page).toHaveURL(/\/configuracion\/perfil$/);
+    await expect(organization).toHaveValue('Rondas de Bambamarca');
   });
 });
 
@@ -481,7 +492,7 @@ test.describe('the encrypted mode’s secrets', () => {
     expect(second).not.toBe(first);
     await dialog(page).getByRole('button', { name: 'Ya lo anoté' }).click();
 
-    await page.getByRole('button', { name: 'Bloquear ahora' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Bloquear ahora' }).click();
     await page.getByRole('link', { name: 'Usar código de recuperación' }).click();
     await expect(page.getByText(/Escribe las diez palabras de tu código de recuperación más reciente/)).toBeVisible();
     const codeField = page.getByLabel('Código de recuperación');
@@ -502,7 +513,7 @@ test.describe('the questionnaire in the session store', () => {
   const sessionKeys = (page: Page) => page.evaluate(() => Object.keys(sessionStorage).sort());
   const lockByHand = async (page: Page) => {
     await go(page, 'Ajustes');
-    await page.getByRole('button', { name: 'Bloquear ahora' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Bloquear ahora' }).click();
     await expect(page).toHaveURL(/\/unlock$/);
   };
 
@@ -518,7 +529,8 @@ test.describe('the questionnaire in the session store', () => {
     await lockByHand(page);
     expect(await sessionKeys(page)).toContain('onboarding_region');
     await unlock(page);
-    await expect(page).toHaveURL(/\/dashboard$/);
+    // The unlock opens the screen the lock took away.
+    await expect(page).toHaveURL(/\/configuracion$/);
 
     await activate(page);
     for (const key of QUESTIONNAIRE) expect(await sessionKeys(page)).not.toContain(key);

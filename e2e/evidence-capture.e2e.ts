@@ -356,9 +356,8 @@ test.describe('the camera and the microphone stop with the screen', () => {
 
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('heading', { level: 1, name: /^Hola/ })).toBeVisible();
-    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
-    await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
+    // The unlock opens the screen the lock took away, with its unsaved input.
+    await expect(page).toHaveURL(/\/bitacora\/nuevo$/);
     await expect(page.getByLabel('Descripción de los hechos *')).toHaveValue('Grabé lo que dijeron en la puerta de mi casa.');
     await expect(list(page).getByRole('listitem')).toHaveCount(1);
     await expect(list(page)).toContainText(/grabacion-[\d-]+\.webm/);

@@ -549,7 +549,7 @@ test.describe('files from elsewhere never run code in the app', () => {
     const settings = await page.context().newPage();
     await settings.goto('/configuracion');
     await settings.waitForFunction(() => document.documentElement.dataset.route !== undefined);
-    await settings.getByRole('button', { name: /^Bloquear ahora/ }).click();
+    await settings.getByRole('banner').getByRole('button', { name: 'Bloquear ahora' }).click();
     await expect(page).toHaveURL(/\/unlock$/);
     await expect(shown).toHaveCount(0);
     expect(page.frames().map((f) => f.url()).filter((url) => !url.startsWith('http'))).toEqual([]);

@@ -76,12 +76,9 @@ test.describe('a lock that really locks', () => {
 
     await page.getByLabel('Contraseña', { exact: true }).fill(PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(greeting(page)).toBeVisible();
-    await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Bitácora', exact: true }).click();
-    await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
-    await expect(page.getByLabel('Descripción de los hechos *')).toHaveValue(
-      'Dos hombres me siguieron desde la asamblea hasta mi casa.',
-    );
+    // Straight back to the form the lock took away, on the step it was left on.
+    await expect(page).toHaveURL(/\/bitacora\/nuevo$/);
+    await expect(description).toHaveValue('Dos hombres me siguieron desde la asamblea hasta mi casa.');
   });
 
   test('an object planted as the name is never drawn', async ({ page, device }) => {

@@ -190,7 +190,7 @@ test.describe('a change of the lock in one window reaches the others', () => {
       await expect(log.getByRole('heading', { level: 1, name: 'Mis registros' })).toBeVisible();
 
       await page.goto('/configuracion');
-      await page.getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      await page.getByRole('main').getByRole('button', { name: new RegExp(`^${row}`) }).click();
       if (confirm) await page.getByRole('dialog').getByRole('button', { name: confirm }).click();
 
       await expect(log).toHaveURL(target);

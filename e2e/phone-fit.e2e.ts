@@ -115,6 +115,7 @@ test.describe('on a 360 px phone', () => {
         return p.getByRole('button', { name: 'Quitar Amenaza directa' });
       },
     ],
+    ['the header\'s lock', '/dashboard', async (p) => p.getByRole('banner').getByRole('button', { name: 'Bloquear ahora' })],
     ['the notice cross', '/dashboard', async (p) => p.getByRole('button', { name: 'Cerrar aviso' })],
     ['"Ver Paso 2 →"', '/dashboard', async (p) => p.getByRole('link', { name: /Ver Paso 2/ })],
     ['the contact links', '/dashboard', async (p) => p.getByRole('link', { name: /^(Llamar|Enviar mensaje) a/ })],

@@ -21,7 +21,8 @@ const PAUSED = new Date('2026-12-22T10:01:00-05:00');
 const NEW_PASSWORD = 'otra-clave-2027';
 const PHRASE = 'agua-niña-luna-roca-alfa';
 
-const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+// A row of the screen itself: the frame's header has a "Bloquear ahora" of its own.
+const row = (page: Page, title: string) => page.getByRole('main').getByRole('button', { name: title, exact: true });
 const dialog = (page: Page) => page.getByRole('dialog');
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
@@ -134,7 +135,7 @@ test.describe('settings: password and recovery code', () => {
 });
 
 test.describe('settings: lock and access data', () => {
-  test('"Bloquear ahora" asks for the password, and Back to the settings asks again', async ({ page, device }) => {
+  test('"Bloquear ahora" asks for the password, Back to the settings asks again, and the unlock opens them', async ({ page, device }) => {
     await device.signedIn();
     await openSettings(page);
     await row(page, 'Bloquear ahora').click();
@@ -144,7 +145,8 @@ test.describe('settings: lock and access data', () => {
     await expect(page.getByRole('heading', { name: 'Configuración' })).toHaveCount(0);
     await field(page, 'Contraseña').fill(PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/dashboard$/);
+    await expect(page).toHaveURL(/\/configuracion$/);
+    await expect(page.getByRole('heading', { level: 1, name: 'Configuración' })).toBeVisible();
   });
 
   test('a device that locked while the screen sat open acts on nothing', async ({ page, device }) => {
@@ -319,9 +321,8 @@ test.describe('profile editor', () => {
 
     await field(page, 'Contraseña').fill(PASSWORD);
     await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/dashboard$/);
-    await page.getByRole('link', { name: 'Ajustes' }).click();
-    await page.getByRole('link', { name: 'Información personal' }).click();
+    // Back on the screen the lock took away, with what was typed on it.
+    await expect(page).toHaveURL(/\/configuracion\/perfil$/);
     await expect(name).toHaveValue('Ana de Huaraz');
     await expect(page.getByRole('group', { name: 'Contacto 1' }).getByLabel(/^Teléfono/)).toHaveValue('+51 900');
     expect((await stored(page, 'profile'))[0]?.display_name).toBe('Ana');

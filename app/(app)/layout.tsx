@@ -23,7 +23,7 @@ function LaterAlert() {
   return FrameAlert ? <FrameAlert /> : null;
 }
 
-/** Frame of the app's own screens, every one of them protected: the alert is two taps away. */
+/** Frame of the app's own screens, every one of them protected: its header has the lock button, and the alert is two taps away. */
 export default function AppGroupLayout({ children }: { children: ComponentChildren }) {
-  return <AppLayout alert={<LaterAlert />}>{children}</AppLayout>;
+  return <AppLayout alert={<LaterAlert />} withLock>{children}</AppLayout>;
 }

@@ -6,7 +6,10 @@ import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
 import { requestPersistentStorage } from '@/lib/store/persist';
+import { takeReturnPath } from '@/lib/store/return-path';
 import { displayName, fullStopAfter } from '@/lib/profile/fields';
+import { checkedReturnPath } from '@/lib/access/return-path';
+import { protectedRoutePath } from '@/app/routes';
 import styles from './unlock.module.css';
 
 const WRONG_PASSWORD = 'Contraseña incorrecta. Inténtalo de nuevo.';
@@ -15,7 +18,10 @@ const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
 // and the code while the person types.
 const loadCheck = () => import('@/lib/store/device-encryption');
 
-/** Asks for the device password and, when it is right, opens the dashboard. */
+/**
+ * Asks for the device password and, when it is right, opens again the protected screen the lock
+ * took away in this window, or the dashboard.
+ */
 export default function UnlockPage() {
   const { route } = useLocation();
   const [password, setPassword] = useState('');
@@ -57,7 +63,7 @@ export default function UnlockPage() {
         accessLock.unlock();
         claimKeptState(checked);
         void requestPersistentStorage();
-        route('/dashboard', true);
+        route(takeReturnPath((stored) => checkedReturnPath(stored, protectedRoutePath)) ?? '/dashboard', true);
         return;
       }
       setMessage(WRONG_PASSWORD);

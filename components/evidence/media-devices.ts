@@ -54,7 +54,7 @@ export function useDeviceGuard(live: boolean, onHidden: () => void): void {
     };
     const timer = setInterval(() => {
       const target = lockTarget();
-      if (target !== null) giveWay(target, route);
+      if (target !== null) giveWay(target, route, true);
     }, LOCK_CHECK_MS);
     document.addEventListener('visibilitychange', hidden);
     addEventListener('pagehide', left);

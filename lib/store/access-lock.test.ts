@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { CryptoUnavailableError, createAccessLock, sealSecret } from './access-lock';
 import { memoryStore, PERSISTENT_KEYS, type PersistentKey } from './kv';
 import { RecoveryWordList } from '@/lib/access/recovery-words';
+import { LOCK_DELAYS } from '@/lib/access/lock-delay';
 import { addIncident, getProfile, listIncidents, saveProfile } from './local-store';
 import { closeLocalStore } from './connection';
 import { makeIncident } from '@/lib/test-fixtures';
@@ -201,6 +202,111 @@ describe('isLocked', () => {
 
 });
 
+describe('the chosen delay', () => {
+  async function withPassword(stored?: string) {
+    const made = setup();
+    await made.lock.setPassword('12345678');
+    if (stored !== undefined) made.store.set(PERSISTENT_KEYS.lockDelay, stored);
+    return made;
+  }
+
+  it.each(LOCK_DELAYS.map((d) => [d.label, d.key, d.idleMs] as const))(
+    '"%s" locks once its time has passed without activity',
+    async (_label, key, idleMs) => {
+      const { lock, clock } = await withPassword();
+      lock.setLockDelay(key);
+      clock.now += idleMs;
+      expect(lock.isLocked()).toBe(false);
+      clock.now += 1;
+      expect(lock.isLocked()).toBe(true);
+    },
+  );
+
+  it('records activity with the choice, so a shorter one does not lock at once', async () => {
+    const { lock, clock } = await withPassword();
+    clock.now += 240_000;
+    lock.setLockDelay('1_minuto');
+    expect(lock.isLocked()).toBe(false);
+    expect(lock.lockDelay().key).toBe('1_minuto');
+    clock.now += 60_001;
+    expect(lock.isLocked()).toBe(true);
+  });
+
+  it.each(['', 'nunca', '-1', '0', '1e308', '9'.repeat(40), '{"idleMs":1e12}', '[object Object]', 'Infinity'])(
+    'reads the tampered value %j as five minutes',
+    async (stored) => {
+      const { lock, clock } = await withPassword(stored);
+      expect(lock.lockDelay().key).toBe('5_minutos');
+      clock.now += 300_001;
+      expect(lock.isLocked()).toBe(true);
+    },
+  );
+
+  it('keeps the shorter reading until the next activity when the stored delay grows meanwhile', async () => {
+    const { lock, store, clock } = await withPassword();
+    lock.setLockDelay('1_minuto');
+    expect(lock.isLocked()).toBe(false);
+    // Another window, or a hand on the storage, writes a longer delay without any activity.
+    store.set(PERSISTENT_KEYS.lockDelay, '15_minutos');
+    clock.now += 60_001;
+    expect(lock.isLocked()).toBe(true);
+    lock.unlock();
+    clock.now += 600_000;
+    expect(lock.isLocked()).toBe(false);
+  });
+
+  it.each([
+    ['removed', null],
+    ['damaged', 'x'],
+  ])('with the key %s while running, fifteen minutes shrink to five at most', async (_case, after) => {
+    const { lock, store, clock } = await withPassword();
+    lock.setLockDelay('15_minutos');
+    expect(lock.isLocked()).toBe(false);
+    if (after === null) store.remove(PERSISTENT_KEYS.lockDelay);
+    else store.set(PERSISTENT_KEYS.lockDelay, after);
+    clock.now += 300_001;
+    expect(lock.isLocked()).toBe(true);
+  });
+
+  it('locks on leaving only with "Al salir de Tulvera", and never without a password', async () => {
+    const { lock } = setup();
+    lock.setLockDelay('al_salir');
+    expect(lock.locksOnLeave()).toBe(false);
+    await lock.setPassword('12345678');
+    expect(lock.locksOnLeave()).toBe(true);
+    lock.setLockDelay('1_minuto');
+    expect(lock.locksOnLeave()).toBe(false);
+  });
+
+  it('a window that read "Al salir de Tulvera" keeps locking on leaving until the next activity', async () => {
+    const { lock, store } = await withPassword();
+    lock.setLockDelay('al_salir');
+    expect(lock.locksOnLeave()).toBe(true);
+    store.set(PERSISTENT_KEYS.lockDelay, '15_minutos');
+    expect(lock.locksOnLeave()).toBe(true);
+    lock.touchActivity();
+    expect(lock.locksOnLeave()).toBe(false);
+  });
+
+  it('counts a clock moved back a little as activity now: the delay runs from now, not from the time ahead', async () => {
+    const { lock, store, clock } = await withPassword();
+    lock.setLockDelay('1_minuto');
+    store.set(PERSISTENT_KEYS.lastActive, String(clock.now + 50_000));
+    expect(lock.isLocked()).toBe(false);
+    expect(store.get(PERSISTENT_KEYS.lastActive)).toBe(String(clock.now));
+    clock.now += 60_001;
+    expect(lock.isLocked()).toBe(true);
+  });
+
+  it('is cleared with the access keys', async () => {
+    const { lock, store } = await withPassword();
+    lock.setLockDelay('al_salir');
+    lock.clearAccessData();
+    expect(store.get(PERSISTENT_KEYS.lockDelay)).toBeNull();
+    expect(lock.lockDelay().key).toBe('5_minutos');
+  });
+});
+
 describe('writing an access', () => {
   /** A store that refuses the write of one key from the moment it is armed. */
   function refusing(key: PersistentKey) {
@@ -251,7 +357,7 @@ describe('clearAccessData', () => {
     globalThis.indexedDB = new IDBFactory();
   });
 
-  it('forgets the four keys and leaves the records', async () => {
+  it('forgets the access keys and leaves the records', async () => {
     const { lock, store } = setup();
     await lock.setPassword('12345678');
     await lock.generateRecoveryPhrase();

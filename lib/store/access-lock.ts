@@ -1,12 +1,10 @@
 import { dropDataKey, encryptedWithoutKey } from './data-key';
 import { PERSISTENT_KEYS, persistentStore, type KeyValueStore, type PersistentKey } from './kv';
 import { PLAIN_CODE_WORDS, RecoveryWordList } from '@/lib/access/recovery-words';
+import { readLockDelay, stricterRule, type LockDelay, type LockDelayKey, type LockRule } from '@/lib/access/lock-delay';
 import { fromBase64, pbkdf2Bits, randomBytes, sameText, sha256Hex, toBase64, toHex, webCrypto } from '@/lib/crypto/webcrypto';
 
 export { CryptoUnavailableError } from '@/lib/crypto/webcrypto';
-
-/** Minutes without a recorded activity after which the protected screens need the password. */
-export const IDLE_LIMIT_MS = 300_000;
 
 /** PBKDF2 work factor for every new secret written. Tests pass a lower count. */
 export const PBKDF2_ITERATIONS = 600_000;
@@ -160,11 +158,26 @@ export function createAccessLock(deps: AccessLockDeps) {
     });
   }
 
+  // The strictest rule this window has read since the activity time it last saw. A delay lengthened
+  // meanwhile (by another window, or by a hand on the storage) counts from the next activity only;
+  // one shortened, removed or damaged (read as five minutes) counts at once.
+  let strictest: { activity: string | null; rule: LockRule } | null = null;
+
   function touchActivity(): void {
     allOrNothing(() => {
       store.set(PERSISTENT_KEYS.lastActive, String(now()));
       store.remove(PERSISTENT_KEYS.locked);
     });
+    strictest = null;
+  }
+
+  function ruleInForce(): LockRule {
+    const reading = readLockDelay(read(PERSISTENT_KEYS.lockDelay));
+    const activity = read(PERSISTENT_KEYS.lastActive);
+    const rule =
+      strictest !== null && strictest.activity === activity ? stricterRule(strictest.rule, reading) : reading;
+    strictest = { activity, rule };
+    return rule;
   }
 
   function lockedByFlagOrTime(): boolean {
@@ -175,7 +188,18 @@ export function createAccessLock(deps: AccessLockDeps) {
     if (last === null || !DECIMAL.test(last)) return true;
     const time = Number(last);
     if (!Number.isSafeInteger(time) || time > now() + FUTURE_TOLERANCE_MS) return true;
-    return now() - time > IDLE_LIMIT_MS;
+    const { idleMs } = ruleInForce();
+    if (time > now()) {
+      // The clock went back a little since the activity: it counts as activity now, so the chosen
+      // delay runs from now and not from a time still to come.
+      try {
+        store.set(PERSISTENT_KEYS.lastActive, String(now()));
+      } catch {
+        // Unwritable storage: the time ahead still bounds the wait, by the tolerance at most.
+      }
+      return false;
+    }
+    return now() - time > idleMs;
   }
 
   return {
@@ -295,6 +319,24 @@ export function createAccessLock(deps: AccessLockDeps) {
     lockNow(): void {
       deps.onLocked?.();
       store.set(PERSISTENT_KEYS.locked, '1');
+    },
+
+    /** The choice of "Bloqueo automático" as stored; anything unreadable reads as five minutes. */
+    lockDelay(): LockDelay {
+      return readLockDelay(read(PERSISTENT_KEYS.lockDelay));
+    },
+
+    /** Stores a choice of "Bloqueo automático" and records activity, so a shorter one never locks at once. */
+    setLockDelay(key: LockDelayKey): void {
+      allOrNothing(() => {
+        store.set(PERSISTENT_KEYS.lockDelay, key);
+        touchActivity();
+      });
+    },
+
+    /** True when leaving the app (hiding the page) locks it at once, by the strictest reading in force. */
+    locksOnLeave(): boolean {
+      return read(PERSISTENT_KEYS.passwordHash) !== null && ruleInForce().onLeave;
     },
 
     unlock(): void {

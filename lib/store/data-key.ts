@@ -4,6 +4,7 @@ import type { DataKey } from '@/lib/crypto/sealed-records';
 import { PERSISTENT_KEYS, forgetQuestionnaireSession, persistentStore } from './kv';
 
 let held: DataKey | null = null;
+let heldOnce = false;
 let watching = false;
 // What this window deciphered under the key goes with it.
 const forgetWithKey = new Set<() => void>();
@@ -26,7 +27,16 @@ export function heldDataKey(): DataKey | null {
 export function holdDataKey(key: DataKey): void {
   if (held !== key) forgetOpened();
   held = key;
+  heldOnce = true;
   watchForLock();
+}
+
+/**
+ * True once this page has held a key, even after dropping it: what it deciphered may linger in its
+ * memory (screens drawn earlier, strings not yet collected) until the page itself goes.
+ */
+export function keyHeldInThisPage(): boolean {
+  return heldOnce;
 }
 
 /**

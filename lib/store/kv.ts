@@ -10,6 +10,8 @@ export const PERSISTENT_KEYS = {
   lastBackup: 'tulv_last_backup',
   /** '1' while the records may be stored sealed: a window without the data key is then locked. */
   sealed: 'tulv_cifrado',
+  /** The choice of "Bloqueo automático"; cleared with the access keys. */
+  lockDelay: 'tulv_bloqueo_auto',
 } as const;
 export type PersistentKey = (typeof PERSISTENT_KEYS)[keyof typeof PERSISTENT_KEYS];
 
@@ -18,6 +20,8 @@ export const SESSION_KEYS = {
   onboardingRegion: 'onboarding_region',
   disclaimerSeen: 'tulv_disclaimer_visto',
   preloadReloads: 'tulv_preload_recargas',
+  /** The protected screen (path and query) the lock took away, to open again after the unlock. */
+  returnPath: 'tulv_volver_a',
 } as const;
 export type SessionKey = (typeof SESSION_KEYS)[keyof typeof SESSION_KEYS];
 

@@ -19,7 +19,7 @@ beforeEach(() => {
 });
 
 describe('erasing everything', () => {
-  it('forgets the kept input first, then clears the records, the access keys and the three session values', async () => {
+  it('forgets the kept input first, then clears the records, the access keys and every session value', async () => {
     await eraseEverything();
     expect(calls).toEqual([
       'kept input',
@@ -29,6 +29,7 @@ describe('erasing everything', () => {
       'session:onboarding_region',
       'session:tulv_disclaimer_visto',
       'session:tulv_preload_recargas',
+      'session:tulv_volver_a',
     ]);
   });
 

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { KeyIcon, PadlockIcon, PersonIcon } from '@/components/icons';
-import { holdKeptState } from '@/components/kept-state';
 import { afterFrame } from '@/components/after-frame';
-import { useMayAct } from '@/components/lock-check';
+import { useLockNow, useMayAct } from '@/components/lock-check';
 import { accessLock } from '@/lib/store/access-lock';
 import { deviceEncrypted } from '@/lib/store/device-encryption';
 import { getProfile } from '@/lib/store/local-store';
@@ -11,6 +10,7 @@ import { displayName } from '@/lib/profile/fields';
 import { lastBackupLine } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
+import { AutoLockSetting } from './auto-lock-setting';
 import { SettingsRow, SettingsSection } from './settings-row';
 import { StorageUsage } from './storage-usage';
 import styles from './settings.module.css';
@@ -80,11 +80,7 @@ export default function SettingsPage() {
     setDialog(id);
   }
 
-  function lockNow() {
-    accessLock.lockNow();
-    holdKeptState();
-    route('/unlock');
-  }
+  const lockNow = useLockNow();
 
   const close = () => setDialog(null);
   const hasCode = recoveryCodeStored();
@@ -146,6 +142,7 @@ export default function SettingsPage() {
           opensDialog
           onPress={(row) => open('cifrado', row)}
         />
+        <AutoLockSetting mayAct={mayAct} />
         <SettingsRow
           titulo="Borrar datos de acceso"
           descripcion="Elimina contraseña y código de recuperación de este dispositivo"

@@ -78,3 +78,13 @@ export function RestoreIcon(props: IconProps) {
     </Icon>
   );
 }
+
+export function TimerIcon({ size = 22 }: IconProps) {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="13" r="8" />
+      <path d="M12 9v4l2.5 2.5" />
+      <path d="M9.5 2.5h5" />
+    </Icon>
+  );
+}

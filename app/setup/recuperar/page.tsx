@@ -8,6 +8,7 @@ import { checkRecoveryCode, deviceEncrypted, setNewPassword } from '@/lib/store/
 import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
 import { hasRecoveryCodeLength, wrongRecoveryCodeMessage } from '@/lib/access/recovery-code';
 import { requestPersistentStorage } from '@/lib/store/persist';
+import { forgetReturnPath } from '@/lib/store/return-path';
 
 const CHECK_FAILED = 'No se pudo verificar. Intenta de nuevo.';
 const SAVE_FAILED = 'No se pudo guardar. Intenta de nuevo.';
@@ -60,8 +61,9 @@ export default function RecoveryPage() {
     }
     setBusy(true);
     try {
-      // A new password is a new access: what the old one kept is not handed to it.
+      // A new password is a new access: what the old one kept is not handed to it, nor its screen.
       forgetAllKeptState();
+      forgetReturnPath();
       await setNewPassword(password);
       void requestPersistentStorage();
       route('/dashboard', true);
