@@ -69,15 +69,25 @@ test.describe('the log', () => {
         incident('2026-12-01', { location: 'Celendín', description: 'Me siguieron desde el mercado.' }),
         incident('2026-12-02', { impact_level: 'grave', location: 'Celendín', description: 'Piedras contra la casa.' }),
         incident('2026-12-03', { perpetrator_type: 'empresa_extractiva', description: 'Carta de la minera.' }),
+        incident('2026-12-04', {
+          description: 'Denuncia por las amenazas.',
+          reported_to_authorities: true,
+          reported_to: ['Ministerio Público / Fiscalía'],
+        }),
       ],
     });
     await page.goto('/bitacora');
     // The counters are read once the records are drawn, not from the screen still loading.
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(4);
     const counters = page.getByRole('definition');
     const before = await counters.allTextContents();
+    await expect(page.getByText(/registros? coincid/)).toHaveCount(0);
+    await page.getByLabel('Buscar en tus registros').fill('Fiscalía');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByText('1 registro coincide', { exact: true })).toBeVisible();
     await page.getByLabel('Buscar en tus registros').fill('celendin');
     await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByText('2 registros coinciden', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^Graves/ }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('Piedras contra la casa.');
@@ -90,7 +100,8 @@ test.describe('the log', () => {
     expect(await counters.allTextContents()).toEqual(before);
   });
 
-  test('says once that a serious incident raised the level, with a way to the plan', async ({ page, device }) => {
+  test('says once that a serious incident raised the level, with a way to the plan, and the dashboard dates the raise', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
     await device.signedIn();
     await page.goto('/bitacora/nuevo');
     await page.getByRole('button', { name: 'Amenazas' }).click();
@@ -109,6 +120,17 @@ test.describe('the log', () => {
     await expect(page.getByRole('heading', { name: 'Mis registros' })).toBeVisible();
     await expect(cards(page)).toHaveCount(1);
     await expect(notice).toHaveCount(0);
+
+    // The questionnaire's date stays, and the raise is dated under it.
+    await page.goto('/dashboard');
+    await expect(page.getByText('Evaluado 1 de diciembre de 2026')).toBeVisible();
+    await expect(page.getByText('Nivel actualizado por un incidente el 22 de diciembre de 2026')).toBeVisible();
+    // The matrix's short heads are read in full, and a legend says them on screen.
+    const matrix = page.getByRole('table', { name: 'Matriz de probabilidad por impacto' });
+    await expect(matrix.getByRole('columnheader')).toHaveText(['Impacto leve o moderado', 'Impacto grave', 'Impacto muy grave'].map((t) => new RegExp(t)));
+    await expect(matrix.getByRole('rowheader', { name: 'Probabilidad media', exact: true })).toBeVisible();
+    await expect(page.getByText('Impacto: L/M leve o moderado · Gra grave · MG muy grave')).toBeVisible();
+    await expect(page.getByText('Probabilidad: A alta · M media · B baja')).toBeVisible();
   });
 });
 

@@ -82,6 +82,7 @@ const PROFILE_SHAPE: Record<keyof ProfileRecord, Check> = {
   risk_impact: orNull(oneOf(SEVERITY_KEYS)),
   risk_position: orNull(int),
   risk_updated_at: orNull(timestamp),
+  risk_raised_at: orNull(timestamp),
   score_infraestructura: orNull(int),
   score_organizacion: orNull(int),
   score_comportamientos: orNull(int),
@@ -123,6 +124,9 @@ const INCIDENT_SHAPE: Record<keyof IncidentRecord, Check> = {
 };
 
 // Copies made before the whole selection of types was stored carry only `incident_type`.
+// Copies made before the level's raise by an incident was dated lack its date.
+const PROFILE_OPTIONAL: readonly (keyof ProfileRecord)[] = ['risk_raised_at'];
+
 const INCIDENT_OPTIONAL: readonly (keyof IncidentRecord)[] = ['incident_types'];
 
 /** An incident of this version or an older one; a selection of types starts with the record's first type. */
@@ -146,7 +150,7 @@ export function validBackupRecords(records: {
   plan: unknown;
 }): records is BackupRecords {
   const { profile, incidents, plan } = records;
-  if (!hasShape(profile, PROFILE_SHAPE)) return false;
+  if (!hasShape(profile, PROFILE_SHAPE, PROFILE_OPTIONAL)) return false;
   if (plan !== null && !hasShape(plan, PLAN_SHAPE)) return false;
   if (!Array.isArray(incidents) || !incidents.every(validIncident)) return false;
   return new Set(incidents.map((i: IncidentRecord) => i.id)).size === incidents.length;

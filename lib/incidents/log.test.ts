@@ -10,6 +10,8 @@ import {
   firstOfGroups,
   groupByMonth,
   logCounts,
+  matchCountLine,
+  isSearching,
   monthHeading,
   monthIndex,
   monthName,
@@ -137,11 +139,16 @@ describe('search', () => {
     incident({ description: 'Una camioneta siguió mi moto.', location: 'Celendín', affected_community: 'Ronda campesina' }),
     incident({ incident_type: 'censura', incident_types: ['censura', 'difamacion'], perpetrator_type: 'empresa_extractiva' }),
     incident({ description: 'Llamada de madrugada.', notes: 'Número oculto, Cajamarca' }),
+    incident({
+      reported_to_authorities: true,
+      reported_to: ['Ministerio Público / Fiscalía', 'Defensoría del Pueblo'],
+    }),
+    incident({ reported_to_authorities: true, reported_to: ['Policía Nacional del Perú'] }),
   ];
 
   it.each([
-    ['', [0, 1, 2]],
-    ['   ', [0, 1, 2]],
+    ['', [0, 1, 2, 3, 4]],
+    ['   ', [0, 1, 2, 3, 4]],
     ['celendin', [0]],
     ['RONDA', [0]],
     ['difamación', [1]],
@@ -149,12 +156,33 @@ describe('search', () => {
     ['cajamarca oculto', [2]],
     ['cajamarca moto', []],
     ['minera', [1]],
+    ['fiscalia', [3]],
+    ['Defensoría', [3]],
+    ['ministerio publico', [3]],
+    ['nacional del peru', [4]],
   ])('%j finds %j', (query, indexes) => {
     expect(searchIncidents(records, query)).toEqual(indexes.map((i) => records[i]));
   });
 
   it('reads damaged fields as empty instead of failing', () => {
-    const damaged = incident({ description: { html: 'x' } as never, notes: 7 as never });
+    const damaged = incident({ description: { html: 'x' } as never, notes: 7 as never, reported_to: 'x' as never });
     expect(searchIncidents([damaged], 'x')).toEqual([]);
+  });
+
+  it.each([
+    [0, 'Ningún registro coincide con la búsqueda.'],
+    [1, '1 registro coincide'],
+    [3, '3 registros coinciden'],
+    [1000, '1000 registros coinciden'],
+  ])('says %j matches as %j', (count, line) => {
+    expect(matchCountLine(count)).toBe(line);
+  });
+
+  it.each([
+    ['', false],
+    ['  \t ', false],
+    ['fiscalía', true],
+  ])('%j is a search: %j', (query, searching) => {
+    expect(isSearching(query)).toBe(searching);
   });
 });

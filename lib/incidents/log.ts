@@ -300,6 +300,8 @@ function searchText(record: IncidentRecord): string {
         shownText(record.location),
         shownText(record.affected_community),
         shownText(record.notes),
+        // The institutions are stored as their labels, so "Fiscalía" finds a record reported there.
+        ...(storedTextList(record.reported_to) ?? []),
       ].join('\n'),
     );
     searchTexts.set(record, text);
@@ -315,4 +317,15 @@ export function searchIncidents(records: readonly IncidentRecord[], query: strin
     const text = searchText(record);
     return words.every((word) => text.includes(word));
   });
+}
+
+/** Whether a query holds any word the search reads: spaces alone search nothing. */
+export function isSearching(query: string): boolean {
+  return query.trim() !== '';
+}
+
+/** How many records a search found, as the log says it under the field: "3 registros coinciden". */
+export function matchCountLine(count: number): string {
+  if (count === 0) return 'Ningún registro coincide con la búsqueda.';
+  return count === 1 ? '1 registro coincide' : `${count} registros coinciden`;
 }

@@ -163,10 +163,6 @@ export function SearchField({ query, onQuery }: { query: string; onQuery: (query
   );
 }
 
-export function NoMatches() {
-  return <p class={styles.noMatches}>Ningún registro coincide con la búsqueda.</p>;
-}
-
 /** Said once, after a new serious incident took the level up. */
 export function RiskRaiseNotice({ level }: { level: RiskLevel }) {
   return (

@@ -9,7 +9,9 @@ import {
   filterIncidents,
   firstOfGroups,
   groupByMonth,
+  isSearching,
   logCounts,
+  matchCountLine,
   monthName,
   searchIncidents,
   type LogFilter,
@@ -31,7 +33,6 @@ import {
   EmptyState,
   FilterRow,
   LogHeader,
-  NoMatches,
   PaperFormBand,
   RiskRaiseNotice,
   SearchField,
@@ -227,10 +228,14 @@ export default function Page() {
           {hasPatterns && <PatternsPanel patterns={patterns} />}
           <SearchField query={query} onQuery={search} />
           <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={exportCsv} />
+          {/* Present from the start, so a reader announces the count as the query changes. */}
+          <p class={styles.matches} aria-live="polite">
+            {isSearching(query) ? matchCountLine(filtered.length) : ''}
+          </p>
         </>
       )}
       {groups.length === 0 ? (
-        query.trim() && records.length > 0 ? <NoMatches /> : <EmptyState />
+        isSearching(query) && records.length > 0 ? null : <EmptyState />
       ) : (
         groups.map((group, g) => (
           <section key={group.heading} class={(firstIndex[g] ?? 0) >= FIRST_SLICE ? `${styles.month} ${styles.laterMonth}` : styles.month}>
