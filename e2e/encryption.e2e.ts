@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { makeIncident } from '../lib/test-fixtures';
 import { PASSWORD, completedProfile, expect, openSettings, seriousViolations, test, type Device } from './fixtures';
-import { activateEncryption as activate, refuseWrites } from './journeys';
+import { activateEncryption as activate, gapAboveLockTitle, refuseWrites } from './journeys';
 
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
@@ -104,6 +104,8 @@ test.describe('encrypted records on the device', () => {
     await expect(page.getByRole('heading', { name: 'App bloqueada' })).toBeVisible();
     await expect(page.getByText('Ingresa tu contraseña para continuar.')).toBeVisible();
     await expect(page.getByText('Rosa Quispe')).toHaveCount(0);
+    // No empty place is left where the name would be.
+    expect(await gapAboveLockTitle(page)).toBeLessThan(40);
     await unlock(page, 'clave-equivocada');
     await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
     await unlock(page);

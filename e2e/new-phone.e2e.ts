@@ -96,7 +96,7 @@ test.describe('onto a new phone', () => {
     // The device's own password is the one created here, not anything in the copy.
     await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
     await page.goto('/unlock');
-    await expect(page.getByText('Bienvenida de nuevo, Rosa Q. Ingresa tu contraseña para continuar.')).toBeVisible();
+    await expect(page.getByText('Hola de nuevo, Rosa Q. Ingresa tu contraseña para continuar.')).toBeVisible();
     await page.getByLabel('Contraseña', { exact: true }).fill('clave-del-telefono');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/dashboard$/);

@@ -12,6 +12,7 @@ import {
   takeQuestionnaire,
   test,
 } from './fixtures';
+import { gapAboveLockTitle } from './journeys';
 
 const START = new Date('2026-12-22T10:00:00-05:00');
 // The installed clock runs with real time until paused; paused, it moves only when told, and the
@@ -341,7 +342,8 @@ test.describe('profile editor', () => {
     await expect(page.getByText('Ana', { exact: true })).toHaveCount(0);
     await row(page, 'Bloquear ahora').click();
     await expect(page.getByText('Ingresa tu contraseña para continuar.', { exact: true })).toBeVisible();
-    await expect(page.getByText(/Bienvenida de nuevo/)).toHaveCount(0);
+    await expect(page.getByText(/Hola de nuevo/)).toHaveCount(0);
+    expect(await gapAboveLockTitle(page)).toBeLessThan(40);
   });
 });
 

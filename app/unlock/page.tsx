@@ -5,6 +5,7 @@ import { PadlockIcon, PersonIcon } from '@/components/icons';
 import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
+import { deviceEncrypted } from '@/lib/store/data-key';
 import { requestPersistentStorage } from '@/lib/store/persist';
 import { displayName, fullStopAfter } from '@/lib/profile/fields';
 import styles from './unlock.module.css';
@@ -21,7 +22,8 @@ export default function UnlockPage() {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [name, setName] = useState('');
+  // Null until known: the name's place is kept while the profile is read, and given up once no name can come.
+  const [name, setName] = useState<string | null>(null);
   // Known after the first render (the page is prerendered): with no password here, no password can be right.
   const [noProfile, setNoProfile] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -37,11 +39,15 @@ export default function UnlockPage() {
       // Unreadable storage: the password check will say so.
     }
     void loadCheck().catch(() => undefined);
+    if (deviceEncrypted()) {
+      setName('');
+      return;
+    }
     import('@/lib/store/local-store')
       .then(({ getProfile }) => getProfile())
       .then(
         (profile) => setName(displayName(profile)),
-        () => undefined,
+        () => setName(''),
       );
   }, []);
 
@@ -106,19 +112,21 @@ export default function UnlockPage() {
         <div class={s.badgeRound}>
           <PadlockIcon size={30} />
         </div>
-        {/* The name comes from storage after the first paint: its place is kept, so nothing moves when it shows. */}
-        {name ? (
-          <p class={styles.namePill}>
-            <PersonIcon size={16} />
-            <span>{name}</span>
-          </p>
-        ) : (
+        {/* The name comes from storage after the first paint: its place is kept, so nothing moves when it shows; an enciphered device shows none and keeps no place. */}
+        {name === null ? (
           <p class={`${styles.namePill} ${styles.pillPlace}`} aria-hidden="true" />
+        ) : (
+          name && (
+            <p class={styles.namePill}>
+              <PersonIcon size={16} />
+              <span>{name}</span>
+            </p>
+          )
         )}
         <h1 class={s.title}>App bloqueada</h1>
         <p class={s.lead}>
           {name
-            ? `Bienvenida de nuevo, ${name}${fullStopAfter(name)} Ingresa tu contraseña para continuar.`
+            ? `Hola de nuevo, ${name}${fullStopAfter(name)} Ingresa tu contraseña para continuar.`
             : 'Ingresa tu contraseña para continuar.'}
         </p>
         <div class={styles.left}>
