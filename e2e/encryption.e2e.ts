@@ -166,6 +166,7 @@ test.describe('encrypted records on the device', () => {
     await activate(page);
     await page.getByRole('button', { name: 'Borrar datos de acceso', exact: true }).click();
     await expect(dialog(page)).toContainText('el cifrado se desactivará');
+    await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
     await dialog(page).getByRole('button', { name: 'Borrar datos de acceso' }).click();
     await expect(dialog(page).getByText('✓ Datos de autenticación eliminados')).toBeVisible();
     const left = await readable(page);

@@ -11,6 +11,7 @@ import { displayName } from '@/lib/profile/fields';
 import { lastBackupLine } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
+import { ACCESS_DATA_PURPOSE } from './access-data-purpose';
 import { SettingsRow, SettingsSection } from './settings-row';
 import { StorageUsage } from './storage-usage';
 import styles from './settings.module.css';
@@ -146,13 +147,6 @@ export default function SettingsPage() {
           opensDialog
           onPress={(row) => open('cifrado', row)}
         />
-        <SettingsRow
-          titulo="Borrar datos de acceso"
-          descripcion="Elimina contraseña y código de recuperación de este dispositivo"
-          icon={<ShieldIcon />}
-          opensDialog
-          onPress={(row) => open('datos', row)}
-        />
         <StorageUsage />
       </SettingsSection>
 
@@ -175,6 +169,14 @@ export default function SettingsPage() {
       </SettingsSection>
 
       <SettingsSection id="ajustes-riesgo" titulo="Zona de riesgo" tone="peligro">
+        <SettingsRow
+          titulo="Borrar datos de acceso"
+          descripcion={ACCESS_DATA_PURPOSE}
+          icon={<KeyIcon size={22} />}
+          peligro
+          opensDialog
+          onPress={(row) => open('datos', row)}
+        />
         <SettingsRow
           titulo="Eliminar todos los datos"
           descripcion="Borra permanentemente tu perfil, bitácora y plan de autoprotección"
