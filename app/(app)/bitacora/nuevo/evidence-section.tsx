@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
 import { useObjectUrl } from '@/components/evidence/use-object-url';
 import { reencodePhoto } from '@/components/evidence/reencode-photo';
+import { MicrophoneIcon, PlusIcon, SheetIcon } from '@/components/icons';
 import {
   EVIDENCE_ACCEPT,
   EVIDENCE_LIMITS,
@@ -51,7 +52,7 @@ function FileRow({ name, type, size, data, onRemove }: FileRowProps) {
         <span class={styles.evidenceThumb}>{url && <img src={url} alt="" width={56} height={56} />}</span>
       ) : (
         <span class={styles.evidenceThumb} aria-hidden="true">
-          {kind === 'audio' ? '🎙' : '📄'}
+          {kind === 'audio' ? <MicrophoneIcon size={26} /> : <SheetIcon size={26} />}
         </span>
       )}
       <span class={styles.evidenceName}>
@@ -141,7 +142,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy }: EvidenceSect
         ))}
       </div>
       <label class={styles.evidenceAdd}>
-        <span aria-hidden="true">＋</span> Añadir foto o archivo
+        <PlusIcon size={18} /> Añadir foto o archivo
         <input
           ref={input}
           type="file"
