@@ -129,12 +129,16 @@ function downloadPaperForm(event: MouseEvent) {
 
 export function PaperFormBand() {
   return (
-    <section class={styles.band} aria-labelledby="bitacora-sin-conexion">
+    <section class={styles.band} aria-labelledby="bitacora-en-papel">
       <div>
-        <h2 id="bitacora-sin-conexion" class={styles.bandTitle}>
-          ¿Necesitas registrar sin conexión?
+        <h2 id="bitacora-en-papel" class={styles.bandTitle}>
+          ¿Prefieres anotar en papel?
         </h2>
-        <p class={styles.bandText}>Descarga el formulario en blanco para documentar en papel y transcribir después.</p>
+        {/* The app works offline: the paper is for when the phone cannot be used, not for a lost signal. */}
+        <p class={styles.bandText}>
+          Descarga el formulario en blanco para anotar a mano cuando no puedas usar el teléfono, y transcríbelo
+          después. El formulario, como toda la app, está disponible también sin conexión.
+        </p>
       </div>
       <a class={styles.bandLink} href={PAPER_FORM} download onClick={downloadPaperForm}>
         <DownloadArrow /> Formulario PDF
