@@ -115,6 +115,12 @@ test.describe('an open screen acts on nothing once the device is locked', () => 
       unchanged: (page) => stored(page, 'incidents'),
     },
     {
+      action: 'exporting every field of the log',
+      path: '/bitacora',
+      act: (page) => page.getByRole('button', { name: 'Exportar todo (CSV)' }).click(),
+      unchanged: (page) => stored(page, 'incidents'),
+    },
+    {
       action: 'deleting a record',
       path: '/bitacora',
       act: async (page) => {

@@ -100,6 +100,39 @@ test.describe('the log', () => {
     expect(await counters.allTextContents()).toEqual(before);
   });
 
+  test('"Ordenar por" puts back-filled incidents in their months, and the choice lasts for the window only', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await device.seed({
+      password: PASSWORD,
+      lock: 'fresh',
+      profile: completedProfile(LOW_RISK),
+      incidents: [
+        incident('2026-12-10', { description: 'Pintas en la pared del local.' }),
+        // Written down today, it happened in March.
+        { ...incident('2026-03-15', { description: 'Amenaza en la asamblea de marzo.' }), created_at: '2026-12-20T15:00:00.000Z' },
+      ],
+    });
+    await page.goto('/bitacora');
+    const months = page.getByRole('heading', { level: 2, name: /de 2026$/ });
+    const order = page.getByRole('group', { name: 'Ordenar por:' });
+    await expect(order).toHaveText('Ordenar por:fecha de registro·fecha del incidente');
+    await expect(order.getByRole('button', { name: 'fecha de registro' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(months).toHaveText(['Marzo de 2026', 'Diciembre de 2026']);
+
+    await order.getByRole('button', { name: 'fecha del incidente' }).click();
+    await expect(months).toHaveText(['Diciembre de 2026', 'Marzo de 2026']);
+    await expect(cards(page).first()).toContainText('Pintas en la pared del local.');
+
+    // Kept while the window lives, forgotten by a new load.
+    await page.getByRole('link', { name: 'Inicio' }).first().click();
+    await page.getByRole('link', { name: 'Bitácora' }).first().click();
+    await expect(order.getByRole('button', { name: 'fecha del incidente' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(months).toHaveText(['Diciembre de 2026', 'Marzo de 2026']);
+    await page.reload();
+    await expect(order.getByRole('button', { name: 'fecha de registro' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(months).toHaveText(['Marzo de 2026', 'Diciembre de 2026']);
+  });
+
   test('says once that a serious incident raised the level, with a way to the plan, and the dashboard dates the raise', async ({ page, device }) => {
     await page.clock.setFixedTime(NOW);
     await device.signedIn();

@@ -94,6 +94,8 @@ test.describe('on a 360 px phone', () => {
   const TARGETS: [what: string, path: string, find: (page: Page) => Promise<Locator>][] = [
     ['the log filter chips', '/bitacora', async (p) => p.getByRole('group', { name: 'Filtrar incidentes' }).getByRole('button')],
     ['the export button', '/bitacora', async (p) => p.getByRole('button', { name: 'Exportar CSV' })],
+    ['the whole export button', '/bitacora', async (p) => p.getByRole('button', { name: 'Exportar todo (CSV)' })],
+    ['the order choices', '/bitacora', async (p) => p.getByRole('group', { name: 'Ordenar por:' }).getByRole('button')],
     ['the card menu button', '/bitacora', async (p) => p.getByRole('button', { name: 'Opciones del registro' }).first()],
     [
       'the card menu entries',

@@ -10,6 +10,7 @@ import {
   firstOfGroups,
   groupByMonth,
   logCounts,
+  orderIncidents,
   matchCountLine,
   isSearching,
   monthHeading,
@@ -184,5 +185,31 @@ describe('search', () => {
     ['fiscalía', true],
   ])('%j is a search: %j', (query, searching) => {
     expect(isSearching(query)).toBe(searching);
+  });
+});
+
+describe('order', () => {
+  // Listed as the store gives them: newest created first.
+  const list = [
+    incident({ id: 4, created_at: '2026-12-10T15:00:00.000Z', occurred_at: '2024-03-02T15:00:00.000Z' }),
+    incident({ id: 3, created_at: '2026-12-09T15:00:00.000Z', occurred_at: 'nunca' }),
+    incident({ id: 2, created_at: '2026-12-08T15:00:00.000Z', occurred_at: '2026-12-01T15:00:00.000Z' }),
+    incident({ id: 1, created_at: '2026-11-20T15:00:00.000Z', occurred_at: '2026-12-01T15:00:00.000Z' }),
+    incident({ id: 5, created_at: '2026-11-01T15:00:00.000Z', occurred_at: '2026-11-30T15:00:00.000Z' }),
+  ];
+  it.each([
+    ['registro', [4, 3, 2, 1, 5]],
+    // Newest incident first; equal dates keep the log's order; a date that reads as none, its
+    // creation date then, counts as of that day.
+    ['incidente', [3, 2, 1, 5, 4]],
+  ] as const)('by %s gives %j', (order, ids) => {
+    expect(orderIncidents(list, order).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('by incident date puts a record with no readable date at all last, and months follow', () => {
+    const undated = incident({ id: 9, created_at: 'x', occurred_at: '' });
+    const ordered = orderIncidents([undated, ...list], 'incidente');
+    expect(ordered.map((r) => r.id)).toEqual([3, 2, 1, 5, 4, 9]);
+    expect(groupByMonth(ordered, LIMA).map((g) => g.heading)).toEqual(['Diciembre de 2026', 'Noviembre de 2026', 'Marzo de 2024', 'Sin fecha']);
   });
 });

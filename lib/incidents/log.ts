@@ -329,3 +329,29 @@ export function matchCountLine(count: number): string {
   if (count === 0) return 'Ningún registro coincide con la búsqueda.';
   return count === 1 ? '1 registro coincide' : `${count} registros coinciden`;
 }
+
+/** The log's two orders: as recorded (newest created first, the default) or by when each incident happened. */
+export const LOG_ORDERS = [
+  { key: 'registro', label: 'fecha de registro' },
+  { key: 'incidente', label: 'fecha del incidente' },
+] as const;
+export type LogOrder = (typeof LOG_ORDERS)[number]['key'];
+
+/**
+ * The records in the chosen order. They come newest created first, which `registro` keeps; `incidente`
+ * puts the newest incident date first, records without a readable date last, ties in the given order.
+ */
+export function orderIncidents(records: readonly IncidentRecord[], order: LogOrder): IncidentRecord[] {
+  if (order === 'registro') return [...records];
+  // Each date is read once, not at every comparison: a log may hold thousands.
+  const dated = records.map((record, index) => ({ record, index, time: incidentDate(record)?.getTime() ?? null }));
+  dated.sort((a, b) => {
+    if (a.time !== b.time) {
+      if (a.time === null) return 1;
+      if (b.time === null) return -1;
+      return b.time - a.time;
+    }
+    return a.index - b.index;
+  });
+  return dated.map((d) => d.record);
+}
