@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
+import { NoProfileHere } from '@/components/no-profile';
 import { PadlockIcon, PersonIcon } from '@/components/icons';
 import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
@@ -79,23 +80,7 @@ export default function UnlockPage() {
   if (noProfile) {
     return (
       <AccessScreen>
-        <div class={s.centred}>
-          <div class={s.badgeRound}>
-            <PersonIcon size={30} />
-          </div>
-          <h1 class={s.title}>No hay un perfil en este dispositivo.</h1>
-          <p class={s.lead}>
-            Crea uno nuevo, o trae tus datos de otro teléfono con una copia de seguridad de Tulvera.
-          </p>
-          <div class={s.choices}>
-            <a href="/setup" class={s.primary}>
-              Crear un perfil
-            </a>
-            <a href="/setup?copia" class={s.secondary}>
-              Restaurar una copia
-            </a>
-          </div>
-        </div>
+        <NoProfileHere />
       </AccessScreen>
     );
   }

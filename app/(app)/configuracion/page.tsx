@@ -67,6 +67,8 @@ export default function SettingsPage() {
   useEffect(() => {
     void readName();
     setLastCopy(lastBackupAt());
+    // Arriving at a section by its address (a link to the encryption, say): the router does not scroll there.
+    if (location.hash.length > 1) document.getElementById(decodeURIComponent(location.hash.slice(1)))?.scrollIntoView();
     return () => {
       live.current = false;
       clearTimeout(moveTimer.current);

@@ -3,6 +3,8 @@ import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
 import { KeyIcon } from '@/components/icons';
 import { forgetAllKeptState } from '@/components/kept-state';
+import { NoProfileHere } from '@/components/no-profile';
+import { accessLock } from '@/lib/store/access-lock';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import { checkRecoveryCode, setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
@@ -25,6 +27,17 @@ export default function RecoveryPage() {
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   const heading = useRef<HTMLHeadingElement>(null);
+  // Known after the first render (the page is prerendered): without a password here, no code can match,
+  // and "El código no coincide" would blame the typing.
+  const [noProfile, setNoProfile] = useState(false);
+
+  useEffect(() => {
+    try {
+      setNoProfile(!accessLock.hasPassword());
+    } catch {
+      // Unreadable storage: the check will say so.
+    }
+  }, []);
 
   useEffect(() => {
     if (stage === 'contrasena') heading.current?.focus();
@@ -64,6 +77,14 @@ export default function RecoveryPage() {
       setMessage(failureMessage(error, SAVE_FAILED));
       setBusy(false);
     }
+  }
+
+  if (noProfile) {
+    return (
+      <AccessScreen>
+        <NoProfileHere />
+      </AccessScreen>
+    );
   }
 
   if (stage === 'codigo') {
