@@ -129,6 +129,43 @@ test.describe('on a 360 px phone', () => {
       },
     ],
     ['the questionnaire back arrow', '/onboarding/2', async (p) => p.getByRole('button', { name: 'Volver a la pantalla anterior' })],
+    ['the header\'s name link', '/dashboard', async (p) => p.getByRole('banner').getByRole('link')],
+    [
+      '"Saltar esta pregunta"',
+      '/onboarding/1',
+      async (p) => {
+        // Answers up to screen 5 kept in the window: the questionnaire comes back at screen 6, optional.
+        await p.evaluate(() => {
+          sessionStorage.setItem('tulvera-onboarding', JSON.stringify({ respuestas: { actividad: [0], amenazas: [0], entorno: 0, zona: 0 } }));
+          sessionStorage.setItem('onboarding_region', 'Cusco');
+        });
+        await p.reload();
+        return p.getByRole('button', { name: 'Saltar esta pregunta' });
+      },
+    ],
+    ['"Cómo implementar esta medida"', '/plan', async (p) => p.getByRole('button', { name: /Cómo implementar esta medida/ }).first()],
+    ['"Ver catálogo completo →"', '/plan', async (p) => p.getByRole('link', { name: 'Ver catálogo completo →' })],
+    [
+      '"Eliminar contacto"',
+      '/configuracion/perfil',
+      async (p) => {
+        await p.getByRole('button', { name: /Agregar otro contacto/ }).click();
+        return p.getByRole('button', { name: /^Eliminar contacto/ });
+      },
+    ],
+  ];
+
+  // The same for the manual and the access screens, which have no frame.
+  const OWN_TARGETS: [what: string, path: string, find: (page: Page) => Promise<Locator>][] = [
+    ['the manual\'s chapter links', '/manual/paso-1', async (p) => p.getByRole('navigation', { name: 'Capítulos del manual' }).getByRole('link')],
+    ['the manual\'s previous and next links', '/manual/paso-1', async (p) => p.getByRole('navigation', { name: 'Seguir leyendo' }).getByRole('link')],
+    ['the tab pills', '/manual/paso-1', async (p) => p.getByRole('tab')],
+    ['the tab pills', '/manual/paso-3', async (p) => p.getByRole('tab')],
+    ['the tab pills', '/manual/paso-4', async (p) => p.getByRole('tab')],
+    ['the dimension dots', '/manual/paso-2', async (p) => p.getByRole('button', { name: /^Dimensión \d/ })],
+    ['the actor buttons', '/manual/paso-1', async (p) => p.locator('[aria-pressed]').filter({ has: p.locator(':scope[title]') })],
+    ['"Página del Ministerio Público →"', '/manual/recursos', async (p) => p.getByRole('link', { name: /Página del Ministerio Público/ })],
+    ['"Usar código de recuperación"', '/unlock', async (p) => p.getByRole('link', { name: 'Usar código de recuperación' })],
   ];
 
   test('every small control of the app frame is at least 44 by 44 px', async ({ page, device }) => {
@@ -142,6 +179,22 @@ test.describe('on a 360 px phone', () => {
       await expect(targets.first()).toBeVisible();
       for (const box of await targets.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
         if (box.width < 44 || box.height < 44) small.push(`${what}: ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    expect(small).toEqual([]);
+  });
+
+  test('every small control of the manual and the access screens is at least 44 by 44 px', async ({ page, device }) => {
+    test.slow();
+    await prepare(device, 'locked');
+    const small: string[] = [];
+    for (const [what, path, find] of OWN_TARGETS) {
+      await page.goto(path);
+      await expect(page.locator('h1').first()).toBeVisible();
+      const targets = await find(page);
+      await expect(targets.first()).toBeVisible();
+      for (const box of await targets.evaluateAll((els) => els.map((e) => e.getBoundingClientRect().toJSON() as DOMRect))) {
+        if (box.width < 44 || box.height < 44) small.push(`${what} on ${path}: ${Math.round(box.width)}x${Math.round(box.height)}`);
       }
     }
     expect(small).toEqual([]);
