@@ -216,7 +216,7 @@ test.describe('on a 360 px phone', () => {
   // notice is a band over the navigation, which the screen scrolls under as under the navigation
   // itself: there, a control that stays put (a sticky or fixed bar's) is never under it, nor any
   // control once the screen is scrolled to its end.
-  const FRAME_SCREENS = SCREENS.filter(([path, state]) => !/^\/(setup|unlock)?$|^\/(setup|unlock|manual)/.test(path) && state !== 'nobody');
+  const FRAME_SCREENS = SCREENS.filter(([path]) => !/^\/(setup|unlock)?$|^\/(setup|unlock)/.test(path));
   for (const [path, state, shows, open] of FRAME_SCREENS) {
     test(`${path} (${state}${shows ? `, ${shows}` : ''}) scrolled end to end shows no control under the resources button or the update notice`, async ({ page, device }) => {
       test.slow();
