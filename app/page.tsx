@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { BrandBadge } from '@/components/brand';
+import { MagnifierIcon, SheetIcon, ShieldCheckIcon } from '@/components/icons';
 import { StorageProblem } from '@/components/storage-problem';
 import { accessLock } from '@/lib/store/access-lock';
 import styles from './landing.module.css';
@@ -10,15 +11,19 @@ type Mode = 'checking' | 'failed' | 'new' | 'returning';
 const FEATURES = [
   {
     edge: 'var(--cielo)',
-    emblem: '🔍',
+    tint: 'var(--cielo-deep)',
+    key: 'evaluar',
+    Emblem: MagnifierIcon,
     text: 'Evalúa tu nivel de riesgo con la metodología del manual de autoprotección desarrollado por Morvanta',
   },
   {
     edge: 'var(--monte)',
-    emblem: '🛡',
+    tint: 'var(--monte-deep)',
+    key: 'plan',
+    Emblem: ShieldCheckIcon,
     text: 'Genera tu plan de autoprotección personalizado con medidas de seguridad personalizadas',
   },
-  { edge: 'var(--ocre)', emblem: '📋', text: 'Registra incidentes y analiza patrones de amenaza' },
+  { edge: 'var(--ocre)', tint: 'var(--ocre-deep)', key: 'bitacora', Emblem: SheetIcon, text: 'Registra incidentes y analiza patrones de amenaza' },
 ] as const;
 
 /** Where the app starts: a person who is inside goes on to the dashboard; others choose a way in. */
@@ -108,9 +113,9 @@ export default function LandingPage() {
         </p>
         <ul class={styles.features}>
           {FEATURES.map((f) => (
-            <li key={f.emblem} class={styles.feature} style={{ borderLeftColor: f.edge }}>
-              <span class={styles.emblem} aria-hidden="true">
-                {f.emblem}
+            <li key={f.key} class={styles.feature} style={{ borderLeftColor: f.edge }}>
+              <span class={styles.emblem} style={{ color: f.tint }}>
+                <f.Emblem size={24} />
               </span>
               <span>{f.text}</span>
             </li>

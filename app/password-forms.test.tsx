@@ -53,7 +53,7 @@ function show(screenUnderTest: ComponentChild) {
 describe('what the browser password manager is handed', () => {
   it.each<[string, () => ComponentChild, RegExp]>([
     ['setup', setupStage, /Hola,/],
-    ['the unlock screen', () => <UnlockPage />, new RegExp(`Bienvenida de nuevo, ${NAME}`)],
+    ['the unlock screen', () => <UnlockPage />, new RegExp(`Hola de nuevo, ${NAME}`)],
   ])('on %s the account name is "Tulvera", never the person\'s name', async (_, screenUnderTest, shown) => {
     const { container } = show(screenUnderTest());
     // The name is on screen: it is there to be handed over, and is not.

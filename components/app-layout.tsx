@@ -10,7 +10,7 @@ import styles from './app-layout.module.css';
 
 export interface AppLayoutProps {
   children: ComponentChildren;
-  /** What protected screens offer beside the resources button: "Enviar alerta". */
+  /** What protected screens offer in the header, beside the lock: "Enviar alerta". */
   alert?: ComponentChildren;
   /** The header's "Bloquear ahora", on the protected screens; the manual, open to everyone, has none. */
   withLock?: boolean;
@@ -35,18 +35,22 @@ export function AppLayout({ children, alert, withLock = false }: AppLayoutProps)
         <span class={styles.section} style={{ color: current ? current.colour : 'var(--tinta)' }}>
           {current ? current.label : 'Tulvera'}
         </span>
-        {withLock && (
-          <button type="button" class={styles.lock} aria-label="Bloquear ahora" onClick={lockNow}>
-            <PadlockIcon size={22} />
-          </button>
+        {(alert || withLock) && (
+          <span class={styles.headerActions}>
+            {alert}
+            {withLock && (
+              <button type="button" class={styles.lock} aria-label="Bloquear ahora" onClick={lockNow}>
+                <PadlockIcon size={22} />
+              </button>
+            )}
+          </span>
         )}
       </header>
 
       <main class={styles.content}>{children}</main>
 
       {showsResourcesButton(path) && (
-        <aside class={alert ? `${styles.resources} ${styles.withAlert}` : styles.resources} aria-label={alert ? 'Ayuda y alerta' : 'Ayuda para denunciar'}>
-          {alert}
+        <aside class={styles.resources} aria-label="Ayuda para denunciar">
           <a
             href="/manual/recursos"
             class={styles.resourcesButton}

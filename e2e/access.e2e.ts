@@ -1,6 +1,7 @@
 import { RecoveryWordList } from '../lib/access/recovery-words';
 import type { Page } from '@playwright/test';
 import { completedProfile, expect, initialProfile, PASSWORD, test } from './fixtures';
+import { gapAboveLockTitle } from './journeys';
 
 /** An entry of the bottom navigation, not a link of the screen with a similar name. */
 const nav = (page: Page, name: string) =>
@@ -111,7 +112,9 @@ test.describe('lock', () => {
     await page.clock.install({ time: new Date('2026-12-22T10:00:00-05:00') });
     await device.seed({ password: PASSWORD, lock: 'flag', profile: completedProfile() });
     await page.goto('/unlock');
-    await expect(page.getByText('Bienvenida de nuevo, Ana. Ingresa tu contraseña para continuar.')).toBeVisible();
+    await expect(page.getByText('Hola de nuevo, Ana. Ingresa tu contraseña para continuar.')).toBeVisible();
+    // The name sits between the padlock and the title.
+    expect(await gapAboveLockTitle(page)).toBeGreaterThan(60);
     await expect(page.getByLabel('Contraseña', { exact: true })).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/unlock$/);

@@ -164,7 +164,7 @@ test.describe('the alert to the emergency contacts', () => {
     await page.goto('/plan');
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     const before = await storedState(page);
-    await page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Enviar alerta' }).click();
     await expect(dialog(page).getByRole('checkbox', { name: /^Incluir mi ubicación/ })).toBeChecked();
     await expect(dialog(page).getByText(OPENS_LINE)).toBeVisible();
 
@@ -208,8 +208,8 @@ test.describe('the alert to the emergency contacts', () => {
     for (const width of [360, 800, 1280]) {
       await page.setViewportSize({ width, height: 800 });
       await page.goto('/plan');
-      await expect(page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' })).toBeVisible();
-      const alert = await page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' }).boundingBox();
+      await expect(page.getByRole('banner').getByRole('button', { name: 'Enviar alerta' })).toBeVisible();
+      const alert = await page.getByRole('banner').getByRole('button', { name: 'Enviar alerta' }).boundingBox();
       if (!alert) throw new Error('no alert');
       expect(apart(alert, await box('Recursos de denuncia y protección', 'link')), `at ${width} px`).toBe(true);
       for (const entry of ['Inicio', 'Manual', 'Bitácora', 'Mi Plan', 'Ajustes']) {
@@ -219,7 +219,7 @@ test.describe('the alert to the emergency contacts', () => {
       }
       // Nor the incident form's fixed bar, whose whole width is the main button's.
       await page.goto('/bitacora/nuevo');
-      const frameAlert = page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' });
+      const frameAlert = page.getByRole('banner').getByRole('button', { name: 'Enviar alerta' });
       await expect(frameAlert).toBeVisible();
       const lifted = await frameAlert.boundingBox();
       const bar = await page.locator('[data-action-bar]').boundingBox();
@@ -234,7 +234,7 @@ test.describe('the alert to the emergency contacts', () => {
     await expect(page.getByRole('button', { name: 'Enviar alerta' })).toHaveCount(0);
 
     await page.goto('/configuracion');
-    const frameButton = page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' });
+    const frameButton = page.getByRole('banner').getByRole('button', { name: 'Enviar alerta' });
     await expect(frameButton).toBeVisible();
     await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
     await frameButton.click();
@@ -247,7 +247,7 @@ test.describe('the alert to the emergency contacts', () => {
     await page.goto('/dashboard');
     await expect(contactsCard(page)).toBeVisible();
     await expect(contactsCard(page).getByRole('button', { name: 'Enviar alerta' })).toHaveCount(0);
-    await page.getByRole('complementary', { name: 'Ayuda y alerta' }).getByRole('button', { name: 'Enviar alerta' }).click();
+    await page.getByRole('banner').getByRole('button', { name: 'Enviar alerta' }).click();
     await expect(dialog(page).getByText('Aún no guardaste un contacto de emergencia con número.')).toBeVisible();
     await expect(dialog(page).getByText('Pedro no tiene número: no recibirá la alerta.')).toBeVisible();
     await expect(dialog(page).getByRole('button', { name: 'Abrir mensajes' })).toHaveCount(0);

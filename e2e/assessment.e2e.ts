@@ -170,29 +170,42 @@ test.describe('risk assessment', () => {
     });
   }
 
-  test('a reload on screen 7 starts again at screen 1 with the answers kept', async ({ page, device }) => {
+  test('a reload or a detour comes back at the first unanswered screen, with the region and the answers kept', async ({ page, device }) => {
     await device.seed({ password: PASSWORD, lock: 'fresh', profile: initialProfile() });
     await page.goto('/onboarding/1');
+    await choose(page, 'Cusco');
+    await next(page, 2);
+    await check(page, 'Activista o defensor/a ambiental');
+    await next(page, 3);
+    await page.reload();
+    await expect(counter(page, 3)).toBeVisible();
+    await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+    await expect(counter(page, 2)).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Activista o defensor/a ambiental' })).toBeChecked();
+    await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+    await expect(counter(page, 1)).toBeVisible();
+    await expect(page.getByText('Tus respuestas anteriores se mantienen. Revisa y continúa.')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Cusco' })).toBeChecked();
+    await expect(page.getByRole('button', { name: 'Continuar' })).toBeEnabled();
+
+    // Left by the navigation after going back: the answers decide where it comes back, not the screen left.
     await answerUpToScreen11(page);
     for (const screen of [10, 9, 8, 7]) {
       await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
       await expect(counter(page, screen)).toBeVisible();
     }
-    await page.reload();
-    await expect(counter(page, 1)).toBeVisible();
-    await expect(page.getByRole('radio', { name: 'Cusco' })).not.toBeChecked();
-    await expect(page.getByRole('button', { name: 'Continuar' })).toBeDisabled();
-    await choose(page, 'Cusco');
-    await next(page, 2);
-    await expect(page.getByRole('checkbox', { name: 'Activista o defensor/a ambiental' })).toBeChecked();
-    await next(page, 3);
-    await expect(page.getByRole('checkbox', { name: 'Amenazas verbales o escritas' })).toBeChecked();
-    await expect(page.getByRole('checkbox', { name: 'Hostigamiento, seguimiento o vigilancia' })).toBeChecked();
-    await next(page, 4);
+    await page.goto('/manual');
+    await page.goto('/onboarding/1');
+    await expect(counter(page, 11)).toBeVisible();
+    for (const screen of [10, 9, 8, 7, 6, 5, 4]) {
+      await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+      await expect(counter(page, screen)).toBeVisible();
+    }
     await expect(page.getByRole('radio', { name: 'Entorno rural' })).toBeChecked();
     for (const screen of [5, 6, 7, 8, 9, 10, 11]) await next(page, screen);
     await finishAsWoman(page);
     await expect(page.getByText('Mayor vulnerabilidad: Infraestructura (0/10)')).toBeVisible();
+    expect((await storedProfile(page))?.region).toBe('Cusco');
   });
 
   test('a first assessment finished after the 5-minute limit goes to unlock without saving', async ({

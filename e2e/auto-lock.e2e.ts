@@ -93,7 +93,7 @@ test.describe('"Bloquear ahora" in the frame\'s header', () => {
     { width: 360, height: 800 },
     { width: 1280, height: 800 },
   ]) {
-    test(`fits the header at ${viewport.width} px beside the name and the section, clear of the resources button`, async ({
+    test(`fits the header at ${viewport.width} px beside the name, the section and the alert, clear of the resources button`, async ({
       page,
       device,
     }) => {
@@ -103,10 +103,14 @@ test.describe('"Bloquear ahora" in the frame\'s header', () => {
         await page.goto(path);
         await expect(page.getByRole('main').getByRole('heading', { level: 1 }).first()).toBeVisible();
         const header = page.getByRole('banner');
+        // "Enviar alerta" arrives after the screen, beside the lock.
+        const alert = header.getByRole('button', { name: 'Enviar alerta' });
+        await expect(alert).toBeVisible();
         const parts = [
           header.getByRole('link', { name: 'Tulvera' }),
           // The section's name, the header's one line of text of its own.
-          header.locator(':scope > span'),
+          header.locator(':scope > span').first(),
+          alert,
           lockButton(page),
         ];
         const boxes = await Promise.all(parts.map((part) => part.boundingBox()));
@@ -237,6 +241,7 @@ test.describe('"Bloqueo automático"', () => {
     await page.goto('/configuracion');
     await page.getByRole('radio', { name: 'Al salir de Tulvera' }).check();
     await page.getByRole('main').getByRole('button', { name: 'Borrar datos de acceso', exact: true }).click();
+    await page.getByRole('dialog').getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
     await page.getByRole('dialog').getByRole('button', { name: 'Borrar datos de acceso' }).click();
     await expect(page.getByRole('dialog').getByText('✓ Datos de autenticación eliminados')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('tulv_bloqueo_auto'))).toBeNull();

@@ -10,7 +10,7 @@ import {
   test,
   type Device,
 } from './fixtures';
-import { TEN_WORD_CODE, activateEncryption as activate, refuseWrites } from './journeys';
+import { TEN_WORD_CODE, activateEncryption as activate, gapAboveLockTitle, refuseWrites } from './journeys';
 
 const ROW = 'Cifrar mis datos en este dispositivo';
 const OLD_CODE = 'agua-niña-luna-roca-alfa';
@@ -119,6 +119,8 @@ test.describe('encrypted records on the device', () => {
     await expect(page.getByRole('heading', { name: 'App bloqueada' })).toBeVisible();
     await expect(page.getByText('Ingresa tu contraseña para continuar.')).toBeVisible();
     await expect(page.getByText('Rosa Quispe')).toHaveCount(0);
+    // No empty place is left where the name would be.
+    expect(await gapAboveLockTitle(page)).toBeLessThan(40);
     await unlock(page, 'clave-equivocada');
     await expect(page.getByRole('alert')).toHaveText('Contraseña incorrecta. Inténtalo de nuevo.');
     await unlock(page);
@@ -179,6 +181,7 @@ test.describe('encrypted records on the device', () => {
     await activate(page);
     await page.getByRole('button', { name: 'Borrar datos de acceso', exact: true }).click();
     await expect(dialog(page)).toContainText('el cifrado se desactivará');
+    await dialog(page).getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
     await dialog(page).getByRole('button', { name: 'Borrar datos de acceso' }).click();
     await expect(dialog(page).getByText('✓ Datos de autenticación eliminados')).toBeVisible();
     const left = await readable(page);

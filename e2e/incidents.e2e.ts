@@ -342,6 +342,26 @@ test.describe('incident log', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
   });
 
+  test('"Exportar todo (CSV)" writes every field in words, with the files counted, beside the ten columns', async ({ page, device }) => {
+    await signedIn(page, device, SEVERAL);
+    await page.goto('/bitacora');
+    const all = page.getByRole('button', { name: 'Exportar todo (CSV)' });
+    await expect(all).toHaveAccessibleDescription(/^El archivo CSV no está cifrado/);
+    const downloading = page.waitForEvent('download');
+    await all.click();
+    const file = await downloading;
+    expect(file.suggestedFilename()).toBe('bitacora-tulvera-completa.csv');
+    const text = (await readFile(await file.path())).toString('utf8');
+    const [header] = text.split('\n');
+    expect(header).toBe(
+      '\uFEFFFecha,Hora,Tipos,Impacto,Alcance,Comunidad u organización afectada,Perpetrador,Lugar,Descripción,Incidentes previos,Denuncia,Instituciones,Estado denuncia,Notas,Archivos,Registrado el',
+    );
+    expect(text).toContain(
+      '\n2/12/2026,00:00,"Amenaza de muerte",Grave,Mi organización o colectivo,"Asociación de Mujeres del Valle",Grupo armado,"Cusco, Wanchaq, av. Garcilaso","Mensaje: ""sabemos dónde vives"", enviado dos veces.\nLuego llamaron.",Sí,Sí,"",Pendiente de respuesta,"",0,2/12/2026 10:00',
+    );
+    expect(text).toContain('\n10/4/2025,15:15,"no_existe",Leve / moderado,Solo yo,"",vecino,');
+  });
+
   test('deletes only when the dialog is accepted, and the counters follow without reloading', async ({ page, device }) => {
     await signedIn(page, device, SEVERAL);
     await page.goto('/bitacora');

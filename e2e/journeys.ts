@@ -145,3 +145,11 @@ export async function activateEncryption(page: Page): Promise<string> {
   await expect(row).toHaveAccessibleDescription(/Activado/);
   return code;
 }
+
+/** On the lock screen: the room between the padlock and the title "App bloqueada", where the name goes. */
+export async function gapAboveLockTitle(page: Page): Promise<number> {
+  const title = await page.getByRole('heading', { name: 'App bloqueada' }).boundingBox();
+  const padlock = await page.locator('form svg').first().boundingBox();
+  if (!title || !padlock) throw new Error('the lock screen is not shown');
+  return title.y - (padlock.y + padlock.height);
+}

@@ -115,6 +115,12 @@ test.describe('an open screen acts on nothing once the device is locked', () => 
       unchanged: (page) => stored(page, 'incidents'),
     },
     {
+      action: 'exporting every field of the log',
+      path: '/bitacora',
+      act: (page) => page.getByRole('button', { name: 'Exportar todo (CSV)' }).click(),
+      unchanged: (page) => stored(page, 'incidents'),
+    },
+    {
       action: 'deleting a record',
       path: '/bitacora',
       act: async (page) => {
@@ -177,12 +183,13 @@ test.describe('an open screen acts on nothing once the device is locked', () => 
 });
 
 test.describe('a change of the lock in one window reaches the others', () => {
-  const cases: [string, string, RegExp, string][] = [
-    ['Bloquear ahora', '', /\/unlock$/, 'App bloqueada'],
-    ['Borrar datos de acceso', 'Borrar datos de acceso', /\/setup$/, '¿Cómo quieres llamarte?'],
+  // The row, the dialog's button and whether it asks for the password first.
+  const cases: [string, string, boolean, RegExp, string][] = [
+    ['Bloquear ahora', '', false, /\/unlock$/, 'App bloqueada'],
+    ['Borrar datos de acceso', 'Borrar datos de acceso', true, /\/setup$/, '¿Cómo quieres llamarte?'],
   ];
 
-  for (const [row, confirm, target, heading] of cases) {
+  for (const [row, confirm, asksPassword, target, heading] of cases) {
     test(`"${row}" takes the log of another window away at once`, async ({ page, device }) => {
       await device.signedIn();
       const log = await page.context().newPage();
@@ -191,6 +198,7 @@ test.describe('a change of the lock in one window reaches the others', () => {
 
       await page.goto('/configuracion');
       await page.getByRole('main').getByRole('button', { name: new RegExp(`^${row}`) }).click();
+      if (asksPassword) await page.getByRole('dialog').getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
       if (confirm) await page.getByRole('dialog').getByRole('button', { name: confirm }).click();
 
       await expect(log).toHaveURL(target);

@@ -69,15 +69,25 @@ test.describe('the log', () => {
         incident('2026-12-01', { location: 'Celendín', description: 'Me siguieron desde el mercado.' }),
         incident('2026-12-02', { impact_level: 'grave', location: 'Celendín', description: 'Piedras contra la casa.' }),
         incident('2026-12-03', { perpetrator_type: 'empresa_extractiva', description: 'Carta de la minera.' }),
+        incident('2026-12-04', {
+          description: 'Denuncia por las amenazas.',
+          reported_to_authorities: true,
+          reported_to: ['Ministerio Público / Fiscalía'],
+        }),
       ],
     });
     await page.goto('/bitacora');
     // The counters are read once the records are drawn, not from the screen still loading.
-    await expect(cards(page)).toHaveCount(3);
+    await expect(cards(page)).toHaveCount(4);
     const counters = page.getByRole('definition');
     const before = await counters.allTextContents();
+    await expect(page.getByText(/registros? coincid/)).toHaveCount(0);
+    await page.getByLabel('Buscar en tus registros').fill('Fiscalía');
+    await expect(cards(page)).toHaveCount(1);
+    await expect(page.getByText('1 registro coincide', { exact: true })).toBeVisible();
     await page.getByLabel('Buscar en tus registros').fill('celendin');
     await expect(cards(page)).toHaveCount(2);
+    await expect(page.getByText('2 registros coinciden', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: /^Graves/ }).click();
     await expect(cards(page)).toHaveCount(1);
     await expect(cards(page)).toContainText('Piedras contra la casa.');
@@ -90,7 +100,41 @@ test.describe('the log', () => {
     expect(await counters.allTextContents()).toEqual(before);
   });
 
-  test('says once that a serious incident raised the level, with a way to the plan', async ({ page, device }) => {
+  test('"Ordenar por" puts back-filled incidents in their months, and the choice lasts for the window only', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
+    await device.seed({
+      password: PASSWORD,
+      lock: 'fresh',
+      profile: completedProfile(LOW_RISK),
+      incidents: [
+        incident('2026-12-10', { description: 'Pintas en la pared del local.' }),
+        // Written down today, it happened in March.
+        { ...incident('2026-03-15', { description: 'Amenaza en la asamblea de marzo.' }), created_at: '2026-12-20T15:00:00.000Z' },
+      ],
+    });
+    await page.goto('/bitacora');
+    const months = page.getByRole('heading', { level: 2, name: /de 2026$/ });
+    const order = page.getByRole('group', { name: 'Ordenar por:' });
+    await expect(order).toHaveText('Ordenar por:fecha de registro·fecha del incidente');
+    await expect(order.getByRole('button', { name: 'fecha de registro' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(months).toHaveText(['Marzo de 2026', 'Diciembre de 2026']);
+
+    await order.getByRole('button', { name: 'fecha del incidente' }).click();
+    await expect(months).toHaveText(['Diciembre de 2026', 'Marzo de 2026']);
+    await expect(cards(page).first()).toContainText('Pintas en la pared del local.');
+
+    // Kept while the window lives, forgotten by a new load.
+    await page.getByRole('link', { name: 'Inicio' }).first().click();
+    await page.getByRole('link', { name: 'Bitácora' }).first().click();
+    await expect(order.getByRole('button', { name: 'fecha del incidente' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(months).toHaveText(['Diciembre de 2026', 'Marzo de 2026']);
+    await page.reload();
+    await expect(order.getByRole('button', { name: 'fecha de registro' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(months).toHaveText(['Marzo de 2026', 'Diciembre de 2026']);
+  });
+
+  test('says once that a serious incident raised the level, with a way to the plan, and the dashboard dates the raise', async ({ page, device }) => {
+    await page.clock.setFixedTime(NOW);
     await device.signedIn();
     await page.goto('/bitacora/nuevo');
     await page.getByRole('button', { name: 'Amenazas' }).click();
@@ -109,6 +153,17 @@ test.describe('the log', () => {
     await expect(page.getByRole('heading', { name: 'Mis registros' })).toBeVisible();
     await expect(cards(page)).toHaveCount(1);
     await expect(notice).toHaveCount(0);
+
+    // The questionnaire's date stays, and the raise is dated under it.
+    await page.goto('/dashboard');
+    await expect(page.getByText('Evaluado 1 de diciembre de 2026')).toBeVisible();
+    await expect(page.getByText('Nivel actualizado por un incidente el 22 de diciembre de 2026')).toBeVisible();
+    // The matrix's short heads are read in full, and a legend says them on screen.
+    const matrix = page.getByRole('table', { name: 'Matriz de probabilidad por impacto' });
+    await expect(matrix.getByRole('columnheader')).toHaveText(['Impacto leve o moderado', 'Impacto grave', 'Impacto muy grave'].map((t) => new RegExp(t)));
+    await expect(matrix.getByRole('rowheader', { name: 'Probabilidad media', exact: true })).toBeVisible();
+    await expect(page.getByText('Impacto: L/M leve o moderado · Gra grave · MG muy grave')).toBeVisible();
+    await expect(page.getByText('Probabilidad: A alta · M media · B baja')).toBeVisible();
   });
 });
 

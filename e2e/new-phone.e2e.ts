@@ -34,6 +34,15 @@ test.describe('a device that already has a profile', () => {
     expect(await stored(page, 'incidents')).toHaveLength(1);
   });
 
+  test('the recovery page of a device without a password says so, instead of blaming the code', async ({ page }) => {
+    await page.goto('/setup/recuperar');
+    await expect(page.getByRole('heading', { name: 'No hay un perfil en este dispositivo.' })).toBeVisible();
+    await expect(page.getByText(/El código no coincide/)).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Restaurar copia de seguridad' })).toHaveAttribute('href', '/setup?copia');
+    await page.getByRole('link', { name: 'Crear un perfil' }).click();
+    await expect(page).toHaveURL(/\/setup$/);
+  });
+
   test('the unlock screen of a device without a password says so and leads to setup or a restore', async ({ page }) => {
     await page.goto('/unlock');
     await expect(page.getByRole('heading', { name: 'No hay un perfil en este dispositivo.' })).toBeVisible();
@@ -46,6 +55,7 @@ test.describe('a device that already has a profile', () => {
 
 test.describe('onto a new phone', () => {
   test('a copy restored right after setup opens the dashboard, with its incidents and the new password', async ({ page }) => {
+    // Three taps after the password: "Restaurar copia de seguridad", "Abrir copia", "Reemplazar mis datos"; closing leads on.
     test.slow();
     const copy = await sealBackup(
       {
@@ -76,8 +86,10 @@ test.describe('onto a new phone', () => {
     await page.getByRole('button', { name: 'Crear contraseña →' }).click();
     await page.getByRole('button', { name: 'Ya lo anoté →' }).click();
 
-    await expect(page.getByText('¿Tienes una copia de seguridad?')).toBeVisible();
-    await page.getByRole('button', { name: 'Restaurar', exact: true }).click();
+    // The restore is the main action, the questionnaire the other way.
+    await expect(page.getByRole('link', { name: 'Comenzar →' })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Responder el cuestionario' })).toHaveAttribute('href', '/onboarding/1');
+    await page.getByRole('button', { name: 'Restaurar copia de seguridad →' }).click();
     const dialog = page.getByRole('dialog', { name: 'Restaurar copia de seguridad' });
     await dialog.getByLabel('Archivo de la copia').setInputFiles({
       name: 'copia.tulvera',
@@ -87,8 +99,18 @@ test.describe('onto a new phone', () => {
     await dialog.getByLabel('Frase de la copia', { exact: true }).fill(PASSPHRASE);
     await dialog.getByRole('button', { name: 'Abrir copia' }).click();
     await expect(dialog.getByText('Perfil de Rosa Q. · 1 incidente', { exact: false })).toBeVisible();
+    // This phone is plain: the copy's records will be stored plain here, and the person is told.
+    const staysBehind = 'El cifrado no viaja con la copia: actívalo en este dispositivo.';
+    await expect(dialog.getByText(staysBehind)).toBeVisible();
     await dialog.getByRole('button', { name: 'Reemplazar mis datos' }).click();
-    await dialog.getByRole('button', { name: 'Ir a Inicio' }).click();
+    await expect(dialog.getByText('✓ Copia restaurada')).toBeVisible();
+    await expect(dialog.getByText(staysBehind)).toBeVisible();
+    await expect(dialog.getByRole('link', { name: 'Cifrar mis datos en este dispositivo' })).toHaveAttribute(
+      'href',
+      '/configuracion#ajustes-privacidad',
+    );
+    // Closed by Escape rather than "Ir a Inicio": still on to the dashboard, not back to "¡Todo listo".
+    await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/dashboard$/);
     await expect(page.getByRole('heading', { level: 1, name: 'Hola, Rosa Q.' })).toBeVisible();
     expect((await stored(page, 'incidents'))[0]).toMatchObject({ id: 4, incident_types: ['amenaza_muerte', 'vigilancia_seguimiento'] });
@@ -96,7 +118,7 @@ test.describe('onto a new phone', () => {
     // The device's own password is the one created here, not anything in the copy.
     await page.evaluate(() => localStorage.setItem('tulv_locked', '1'));
     await page.goto('/unlock');
-    await expect(page.getByText('Bienvenida de nuevo, Rosa Q. Ingresa tu contraseña para continuar.')).toBeVisible();
+    await expect(page.getByText('Hola de nuevo, Rosa Q. Ingresa tu contraseña para continuar.')).toBeVisible();
     await page.getByLabel('Contraseña', { exact: true }).fill('clave-del-telefono');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/dashboard$/);

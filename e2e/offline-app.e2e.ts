@@ -94,17 +94,21 @@ test.describe('the whole app offline', () => {
     expect(await copyAddresses(page)).toEqual(copies);
   });
 
-  test('the two documents are kept the first time they are opened', async ({ page, context, device }) => {
+  test('the paper form is kept with the copy at installation, the manual\'s document the first time it is opened', async ({ page, context, device }) => {
     await firstVisit(page);
+    // Kept before anyone opened it: it is wanted exactly when there is no connection.
+    expect(await copyAddresses(page)).toContain('/manual/formulario-incidente.pdf');
     await device.signedIn(LOW_RISK);
+    await context.setOffline(true);
     await page.goto('/bitacora');
+    await expect(page.getByRole('heading', { name: '¿Prefieres anotar en papel?' })).toBeVisible();
     const download = async () => {
       const started = page.waitForEvent('download');
       await page.getByRole('link', { name: /Formulario PDF/ }).click();
       return (await started).failure();
     };
     expect(await download()).toBeNull();
-    await expect.poll(() => copyAddresses(page)).toContain('/manual/formulario-incidente.pdf');
+    await context.setOffline(false);
     // The manual's own document, linked from no screen, opened by its address.
     const manual = '/manual/Morvanta Manual de Autoprotección_versión definitiva.pdf';
     expect(await copyAddresses(page)).not.toContain(manual);

@@ -45,8 +45,15 @@ test.describe('questionnaire on a phone', () => {
     await page.getByRole('button', { name: 'Continuar' }).click();
     await page.getByRole('checkbox', { name: 'Periodista o comunicador/a' }).check();
     await page.reload();
+    // Back at the first screen without an answer, then one screen at a time to the first.
+    await expect(counter(page, 3)).toBeVisible();
+    await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
+    await expect(counter(page, 2)).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Periodista o comunicador/a' })).toBeChecked();
+    await page.getByRole('button', { name: 'Volver a la pantalla anterior' }).click();
     await expect(counter(page, 1)).toBeVisible();
     await expect(page.getByText('Tus respuestas anteriores se mantienen. Revisa y continúa.')).toBeVisible();
+    await expect(page.getByRole('radio', { name: 'Cusco', exact: true })).toBeChecked();
   });
 });
 

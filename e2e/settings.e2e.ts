@@ -12,6 +12,7 @@ import {
   takeQuestionnaire,
   test,
 } from './fixtures';
+import { gapAboveLockTitle } from './journeys';
 
 const START = new Date('2026-12-22T10:00:00-05:00');
 // The installed clock runs with real time until paused; paused, it moves only when told, and the
@@ -164,10 +165,25 @@ test.describe('settings: lock and access data', () => {
     await device.seed({ incidents: [makeIncident(), makeIncident({ description: 'Llamada anónima.' })] });
     await page.evaluate(() => sessionStorage.setItem('tulv_disclaimer_visto', '1'));
     await openSettings(page);
+    // Beside the deletion of everything, saying what it is for.
+    const dangerZone = page.getByRole('region', { name: 'Zona de riesgo' });
+    await expect(dangerZone.getByRole('button', { name: 'Borrar datos de acceso', exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Privacidad y datos' }).getByText('Borrar datos de acceso')).toHaveCount(0);
+    const purpose = 'Sirve para entregar el dispositivo conservando tus registros, por ejemplo para recuperarlos después con una contraseña nueva.';
+    await expect(dangerZone.getByText(purpose)).toBeVisible();
     await row(page, 'Borrar datos de acceso').click();
-    await expect(dialog(page).getByRole('button', { name: 'Cerrar' })).toBeFocused();
+    await expect(dialog(page).getByText(purpose)).toBeVisible();
+    await expect(field(page, 'Contraseña actual')).toBeFocused();
+    const clear = dialog(page).getByRole('button', { name: 'Borrar datos de acceso' });
+    await expect(clear).toBeDisabled();
+    // The wrong password removes nothing.
+    await field(page, 'Contraseña actual').fill('no-es-la-clave');
+    await clear.click();
+    await expect(dialog(page).getByRole('alert')).toHaveText('La contraseña no es correcta. No se borró nada.');
+    expect(await page.evaluate(() => localStorage.getItem('tulv_pw_hash'))).not.toBeNull();
     await page.clock.pauseAt(PAUSED);
-    await dialog(page).getByRole('button', { name: 'Borrar datos de acceso' }).click();
+    await field(page, 'Contraseña actual').fill(PASSWORD);
+    await clear.click();
     await expect(dialog(page).getByText('✓ Datos de autenticación eliminados')).toBeVisible();
     expect(await page.evaluate(() => ['tulv_pw_hash', 'tulv_recovery_hash', 'tulv_last_active'].map((k) => localStorage.getItem(k)))).toEqual([null, null, null]);
     // Closing the dialog does not stop the move.
@@ -348,7 +364,8 @@ test.describe('profile editor', () => {
     await expect(page.getByText('Ana', { exact: true })).toHaveCount(0);
     await row(page, 'Bloquear ahora').click();
     await expect(page.getByText('Ingresa tu contraseña para continuar.', { exact: true })).toBeVisible();
-    await expect(page.getByText(/Bienvenida de nuevo/)).toHaveCount(0);
+    await expect(page.getByText(/Hola de nuevo/)).toHaveCount(0);
+    expect(await gapAboveLockTitle(page)).toBeLessThan(40);
   });
 });
 

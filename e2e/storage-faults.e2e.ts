@@ -1,5 +1,5 @@
 import { PASSWORD, completedProfile, expect, initialProfile, openSettings, stored, test } from './fixtures';
-import { answerUpToScreen11, finishAsWoman, refuseWrites } from './journeys';
+import { answerUpToScreen11, counter, finishAsWoman, refuseWrites } from './journeys';
 
 test.describe('a database that refuses to write', () => {
   test('the completion says so, keeps the answers and the old profile, and works once storage does', async ({ page, device }) => {
@@ -17,8 +17,10 @@ test.describe('a database that refuses to write', () => {
 
     await allow();
     await page.getByRole('button', { name: 'Volver al inicio' }).click();
-    await answerUpToScreen11(page);
-    await finishAsWoman(page);
+    // Every answer was kept: the questionnaire comes back at its last screen, ready to finish.
+    await expect(counter(page, 11)).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: 'Mujer', exact: true })).toBeChecked();
+    await page.getByRole('button', { name: 'Generar mi resultado' }).click();
     await expect(page.getByRole('heading', { name: 'Riesgo alto' })).toBeVisible();
     expect(await stored(page, 'profile')).toHaveLength(1);
   });

@@ -33,6 +33,8 @@ export interface ProfileRecord {
   risk_impact: Impact | null;
   risk_position: number | null;
   risk_updated_at: string | null;
+  /** When an incident last raised the level after the questionnaire; profiles stored before it lack it. */
+  risk_raised_at?: string | null;
   score_infraestructura: number | null;
   score_organizacion: number | null;
   score_comportamientos: number | null;

@@ -13,6 +13,8 @@ const JSON_TYPE = /^application\/(?:[\w.+-]*\+)?json(?:\s*;|$)/i;
 const COPY_CACHE = 'tulvera-app-v1';
 // Large documents that few people open: kept the first time they are opened, not at installation.
 const KEPT_ON_FIRST_OPEN = /\.pdf$/i;
+// But the blank paper form (50 KB) is wanted exactly when there is no connection: kept with the rest.
+const KEPT_AT_INSTALLATION = ['/manual/formulario-incidente.pdf'];
 // A page that has not started to arrive by then comes from the copy: a bad signal can hang for minutes.
 const PAGE_TIMEOUT_MS = 3000;
 const NOT_FOUND_PAGE = '/404.html';
@@ -20,6 +22,10 @@ const NOT_FOUND_PAGE = '/404.html';
 const WIRE_HEADERS = ['content-encoding', 'content-length', 'transfer-encoding'];
 
 const digests = new Map(BUILD_FILES);
+
+function keptOnFirstOpen(address) {
+  return KEPT_ON_FIRST_OPEN.test(address) && !KEPT_AT_INSTALLATION.includes(address);
+}
 
 /**
  * A copy worth keeping: an OK answer of type JSON whose body parses. Anything else (a Wi-Fi sign-in
@@ -106,12 +112,12 @@ async function fetchCopy(address, digest) {
 }
 
 /**
- * Stores a copy of every file of the build, except the documents kept on first open. Files whose
+ * Stores a copy of every file of the build, except the large documents kept on first open. Files whose
  * copy of this digest is already stored (unchanged since the last version) are not fetched again.
  * One missing file fails the installation; the copies already stored are kept for the next try.
  */
 async function precacheBuild() {
-  const wanted = BUILD_FILES.filter(([address]) => !KEPT_ON_FIRST_OPEN.test(address));
+  const wanted = BUILD_FILES.filter(([address]) => !keptOnFirstOpen(address));
   if (wanted.length === 0) return;
   const cache = await caches.open(COPY_CACHE);
   await Promise.all(
@@ -189,7 +195,7 @@ async function copyFirst(event, address) {
   const cached = await storedCopy(address);
   if (cached) return cached;
   const response = await fetch(event.request);
-  if (KEPT_ON_FIRST_OPEN.test(address) && response.status === 200) {
+  if (keptOnFirstOpen(address) && response.status === 200) {
     const digest = digests.get(address);
     event.waitUntil(
       verifiedCopy(response.clone(), digest)

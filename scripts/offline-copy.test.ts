@@ -7,6 +7,7 @@ import { buildFiles, stampWorker } from './worker-version';
 const ORIGIN = 'https://tulvera.test';
 const DATA = ['/manual/estructura_manual.json', '/manual/medidas.json', '/manual/logica_riesgo.json'];
 const PDF = '/manual/Guía de prueba.pdf';
+const PAPER_FORM = '/manual/formulario-incidente.pdf';
 
 /** A small build: pages, a hashed script, a picture, a document and the three data files. */
 function build(changes: Record<string, string> = {}): Record<string, string> {
@@ -18,6 +19,7 @@ function build(changes: Record<string, string> = {}): Record<string, string> {
     '/assets/index-a1.js': 'console.log(1)',
     '/manual/figura.png': 'PNG',
     [PDF]: '%PDF-1.7',
+    [PAPER_FORM]: '%PDF-1.4 formulario',
     ...Object.fromEntries(DATA.map((path) => [path, '{}'])),
     ...changes,
   };
@@ -137,9 +139,19 @@ describe('copy of the build', () => {
     expect(buildFiles(dir).map(([address]) => address)).toEqual(['/', '/a/b.png', '/dashboard']);
   });
 
-  it('keeps every file at installation except the documents, which wait to be opened', async () => {
-    const { worker } = await installed();
-    expect(worker.copies()).toEqual(['/', '/404.html', '/assets/index-a1.js', '/dashboard', '/manual/figura.png', '/manual/paso-1']);
+  it('keeps every file at installation, the paper form included, except the large documents, which wait to be opened', async () => {
+    const { worker, network } = await installed();
+    expect(worker.copies()).toEqual([
+      '/',
+      '/404.html',
+      '/assets/index-a1.js',
+      '/dashboard',
+      '/manual/figura.png',
+      PAPER_FORM,
+      '/manual/paso-1',
+    ]);
+    network.state = 'offline';
+    expect(await text(worker.request(PAPER_FORM).answer)).toBe('%PDF-1.4 formulario');
     expect([...(worker.caches.stores.get('tulvera-manual-v1')?.keys() ?? [])]).toHaveLength(3);
   });
 
@@ -180,7 +192,7 @@ describe('copy of the build', () => {
     expect(next.copies()).toContain('/assets/index-a1.js');
 
     await next.activate();
-    expect(next.copies()).toEqual(['/', '/404.html', '/assets/index-b2.js', '/dashboard', '/manual/figura.png', '/manual/paso-1']);
+    expect(next.copies()).toEqual(['/', '/404.html', '/assets/index-b2.js', '/dashboard', '/manual/figura.png', PAPER_FORM, '/manual/paso-1']);
     expect((await device.keys()).sort()).toEqual(['tulvera-app-v1', 'tulvera-manual-v1']);
     network.state = 'offline';
     expect(await text(next.request('/manual/paso-1', { mode: 'navigate' }).answer)).toBe('<p>paso 1, revisado</p>');

@@ -6,7 +6,7 @@ type FrameAlertType = ComponentType;
 
 /**
  * The frame's "Enviar alerta", loaded once the screen is up, so no screen's first load carries it.
- * It sits left of the resources button, so its arrival moves nothing.
+ * It sits in the header beside the lock; its arrival moves only the header's section label.
  */
 function LaterAlert() {
   const [FrameAlert, setFrameAlert] = useState<FrameAlertType | null>(null);

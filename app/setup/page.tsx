@@ -39,6 +39,8 @@ export default function SetupPage() {
   const [forRestore, setForRestore] = useState(false);
   const [Restore, setRestore] = useState<ComponentType<RestoreDialogProps> | null>(null);
   const restoreButton = useRef<HTMLButtonElement>(null);
+  // Whether the copy just restored held a finished assessment.
+  const restoredAssessment = useRef(false);
   const heading = useRef<HTMLHeadingElement>(null);
   const firstStage = useRef(true);
 
@@ -155,12 +157,24 @@ export default function SetupPage() {
       )}
       {stage === 'codigo' && <CodeStage heading={heading} phrase={phrase} onDone={() => setStage('listo')} />}
       {stage === 'listo' && (
-        <DoneStage heading={heading} name={name} restoreRef={restoreButton} onRestore={() => void openRestore()} />
+        <DoneStage
+          heading={heading}
+          name={name}
+          forRestore={forRestore}
+          restoreRef={restoreButton}
+          onRestore={() => void openRestore()}
+        />
       )}
       {Restore && (
         <Restore
-          onClose={() => setRestore(null)}
-          onRestored={() => undefined}
+          onClose={() => {
+            setRestore(null);
+            // After the copy, the way on is the restored data itself, however the dialog is closed.
+            if (restoredAssessment.current) route('/dashboard', true);
+          }}
+          onRestored={(content) => {
+            restoredAssessment.current = content.profile.onboarding_completed === true;
+          }}
           mayAct={mayAct}
           returnFocusTo={restoreButton.current}
         />

@@ -162,9 +162,32 @@ export function CodeStage({ heading, phrase, onDone }: StageProps & { phrase: st
 export function DoneStage({
   heading,
   name,
+  forRestore,
   restoreRef,
   onRestore,
-}: StageProps & { name: string; restoreRef: RefObject<HTMLButtonElement>; onRestore: () => void }) {
+}: StageProps & { name: string; forRestore: boolean; restoreRef: RefObject<HTMLButtonElement>; onRestore: () => void }) {
+  // Come to bring a copy from another phone: the copy is the way on, the questionnaire the other one.
+  if (forRestore) {
+    return (
+      <div class={s.centred}>
+        <div class={styles.doneMark}>
+          <CheckIcon size={40} strong />
+        </div>
+        <h1 class={s.title} ref={heading} tabIndex={-1}>
+          ¡Todo listo, {name}!
+        </h1>
+        <p class={s.lead}>Tu acceso está protegido. Ahora elige tu copia de seguridad para traer tus datos.</p>
+        <div class={s.actions}>
+          <button ref={restoreRef} type="button" class={s.primaryGreen} aria-haspopup="dialog" onClick={onRestore}>
+            Restaurar copia de seguridad →
+          </button>
+        </div>
+        <p class={styles.restoreLine}>
+          ¿No tienes una copia? <a href="/onboarding/1">Responder el cuestionario</a>
+        </p>
+      </div>
+    );
+  }
   return (
     <div class={s.centred}>
       <div class={styles.doneMark}>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
+import { NoProfileHere } from '@/components/no-profile';
 import { PadlockIcon, PersonIcon } from '@/components/icons';
 import { claimKeptState } from '@/components/kept-state';
 import { PasswordField, UsernameHint } from '@/components/password-field';
 import { accessLock } from '@/lib/store/access-lock';
+import { deviceEncrypted } from '@/lib/store/data-key';
 import { requestPersistentStorage } from '@/lib/store/persist';
 import { takeReturnPath } from '@/lib/store/return-path';
 import { displayName, fullStopAfter } from '@/lib/profile/fields';
@@ -27,7 +29,8 @@ export default function UnlockPage() {
   const [password, setPassword] = useState('');
   const [message, setMessage] = useState('');
   const [verifying, setVerifying] = useState(false);
-  const [name, setName] = useState('');
+  // Null until known: the name's place is kept while the profile is read, and given up once no name can come.
+  const [name, setName] = useState<string | null>(null);
   // Known after the first render (the page is prerendered): with no password here, no password can be right.
   const [noProfile, setNoProfile] = useState(false);
   const field = useRef<HTMLInputElement>(null);
@@ -43,11 +46,15 @@ export default function UnlockPage() {
       // Unreadable storage: the password check will say so.
     }
     void loadCheck().catch(() => undefined);
+    if (deviceEncrypted()) {
+      setName('');
+      return;
+    }
     import('@/lib/store/local-store')
       .then(({ getProfile }) => getProfile())
       .then(
         (profile) => setName(displayName(profile)),
-        () => undefined,
+        () => setName(''),
       );
   }, []);
 
@@ -79,23 +86,7 @@ export default function UnlockPage() {
   if (noProfile) {
     return (
       <AccessScreen>
-        <div class={s.centred}>
-          <div class={s.badgeRound}>
-            <PersonIcon size={30} />
-          </div>
-          <h1 class={s.title}>No hay un perfil en este dispositivo.</h1>
-          <p class={s.lead}>
-            Crea uno nuevo o trae tus datos de otro dispositivo con una copia de seguridad de Tulvera.
-          </p>
-          <div class={s.choices}>
-            <a href="/setup" class={s.primary}>
-              Crear un perfil
-            </a>
-            <a href="/setup?copia" class={s.secondary}>
-              Restaurar copia de seguridad
-            </a>
-          </div>
-        </div>
+        <NoProfileHere />
       </AccessScreen>
     );
   }
@@ -112,19 +103,21 @@ export default function UnlockPage() {
         <div class={s.badgeRound}>
           <PadlockIcon size={30} />
         </div>
-        {/* The name comes from storage after the first paint: its place is kept, so nothing moves when it shows. */}
-        {name ? (
-          <p class={styles.namePill}>
-            <PersonIcon size={16} />
-            <span>{name}</span>
-          </p>
-        ) : (
+        {/* The name comes from storage after the first paint: its place is kept, so nothing moves when it shows; an enciphered device shows none and keeps no place. */}
+        {name === null ? (
           <p class={`${styles.namePill} ${styles.pillPlace}`} aria-hidden="true" />
+        ) : (
+          name && (
+            <p class={styles.namePill}>
+              <PersonIcon size={16} />
+              <span>{name}</span>
+            </p>
+          )
         )}
         <h1 class={s.title}>App bloqueada</h1>
         <p class={s.lead}>
           {name
-            ? `Bienvenida de nuevo, ${name}${fullStopAfter(name)} Ingresa tu contraseña para continuar.`
+            ? `Hola de nuevo, ${name}${fullStopAfter(name)} Ingresa tu contraseña para continuar.`
             : 'Ingresa tu contraseña para continuar.'}
         </p>
         <div class={styles.left}>

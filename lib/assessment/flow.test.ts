@@ -7,6 +7,7 @@ import {
   nextStep,
   preguntaDelPaso,
   previousStep,
+  resumeStep,
   showsSkip,
   titleWords,
   type FlowStep,
@@ -102,5 +103,33 @@ describe('questionnaire flow', () => {
 
   it('lists every region for an empty search', () => {
     expect(filterRegions('')).toHaveLength(26);
+  });
+});
+
+describe('resumeStep', () => {
+  const upToScreen3 = { actividad: [0] };
+  const allRequired = {
+    actividad: [0],
+    amenazas: [1],
+    entorno: 0,
+    zona: 1,
+    impactos: [0],
+    infraestructura: [2],
+    red_apoyo: 1,
+    recursos: [0],
+    visibilidad: 2,
+  };
+  it.each<[string, Record<string, unknown>, string, FlowStep]>([
+    ['nothing yet', {}, '', screen(1)],
+    ['answers but no region', upToScreen3, '', screen(1)],
+    ['the region only', {}, 'Cusco', screen(2)],
+    ['the region and the first question', upToScreen3, 'Cusco', screen(3)],
+    ['an unanswered optional question before later answers', { ...allRequired, impactos: [] }, 'Cusco', screen(6)],
+    ['all but the last screen', allRequired, 'Cusco', screen(11)],
+    ['gender that does not apply', { ...allRequired, genero_aplica: 1 }, 'Cusco', screen(11)],
+    ['gender that applies, its factors not chosen', { ...allRequired, genero_aplica: 0 }, 'Cusco', screen(11, 'b')],
+    ['everything', { ...allRequired, genero_aplica: 0, factores: [1] }, 'Cusco', screen(11, 'b')],
+  ])('with %s comes back at %j', (_case, respuestas, region, step) => {
+    expect(resumeStep(respuestas, region)).toEqual(step);
   });
 });

@@ -123,3 +123,19 @@ export function stepFromHistory(value: unknown): FlowStep | null {
 export function isBefore(a: FlowStep, b: FlowStep): boolean {
   return a.pantalla < b.pantalla || (a.pantalla === b.pantalla && a.subPaso === 'a' && b.subPaso === 'b');
 }
+
+/**
+ * Where a questionnaire opened again comes back: the first screen without its answer (the region's
+ * included, a skipped question counting as unanswered), or the last one when every screen holds one.
+ */
+export function resumeStep(respuestas: AnswerSet, region: string): FlowStep {
+  let step = PRIMER_PASO;
+  for (;;) {
+    const pregunta = preguntaDelPaso(step);
+    const answered = pregunta ? isAnswered(respuestas, pregunta.id as QuestionId) : region !== '';
+    if (!answered) return step;
+    const next = nextStep(step, respuestas);
+    if (next === 'finish') return step;
+    step = next;
+  }
+}

@@ -244,6 +244,7 @@ describe('the records a copy accepts', () => {
     ['a profile field of another kind', { profile: { ...base.profile, display_name: { toString: 'x' } } }],
     ['a profile without a field', { profile: { ...base.profile, onboarding_step: undefined } }],
     ['a profile with a field this version does not know', { profile: { ...base.profile, extra: 1 } }],
+    ['a raise by an incident that is not a timestamp', { profile: { ...base.profile, risk_raised_at: 'ayer' } }],
     ['a risk level outside the scale', { profile: { ...base.profile, risk_level: 'extremo' } }],
     ['a contact with a number for a phone', { profile: { ...base.profile, emergency_contacts: [{ nombre: 'a', telefono: 9, relacion: '' }] } }],
     ['an alert message that is not a text', { profile: { ...base.profile, alert_message: ['Ayuda'] } }],
@@ -270,6 +271,9 @@ describe('the records a copy accepts', () => {
     const several = { ...incident, incident_types: [incident.incident_type as string, 'censura'] };
     expect(validBackupRecords({ ...base, incidents: [several] })).toBe(true);
     expect(validBackupRecords({ ...base, profile: makeProfile() })).toBe(true);
+    const raised = makeProfile({ risk_raised_at: '2026-12-20T15:00:00.000Z' });
+    expect(validBackupRecords({ ...base, profile: raised })).toBe(true);
+    expect(validBackupRecords({ ...base, profile: { ...raised, risk_raised_at: null } })).toBe(true);
   });
 
   it.each([

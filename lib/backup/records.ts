@@ -83,6 +83,7 @@ const PROFILE_SHAPE: Record<keyof ProfileRecord, Check> = {
   risk_impact: orNull(oneOf(SEVERITY_KEYS)),
   risk_position: orNull(int),
   risk_updated_at: orNull(timestamp),
+  risk_raised_at: orNull(timestamp),
   score_infraestructura: orNull(int),
   score_organizacion: orNull(int),
   score_comportamientos: orNull(int),
@@ -104,8 +105,9 @@ const PROFILE_SHAPE: Record<keyof ProfileRecord, Check> = {
   updated_at: timestamp,
 };
 
-// Copies made before the alert message was stored carry none.
-const PROFILE_OPTIONAL: readonly (keyof ProfileRecord)[] = ['alert_message'];
+// Copies made before the alert message was stored carry none, and copies made before the level's
+// raise by an incident was dated lack its date.
+const PROFILE_OPTIONAL: readonly (keyof ProfileRecord)[] = ['alert_message', 'risk_raised_at'];
 
 const INCIDENT_SHAPE: Record<keyof IncidentRecord, Check> = {
   id: incidentKey,

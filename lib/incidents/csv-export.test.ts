@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { incidentsCsv, quotedCell } from './csv-export';
+import { FULL_CSV_COLUMNS, incidentsCsv, incidentsFullCsv, quotedCell } from './csv-export';
 import { makeIncident } from '@/lib/test-fixtures';
 import type { IncidentRecord } from '@/lib/types';
 
@@ -100,6 +100,66 @@ describe('CSV export', () => {
       description: 'Hechos:\n=1+1\r\n@cmd\tb;+1',
     });
     const cells = readCells(incidentsCsv([planted], LIMA), separator);
+    expect(cells.filter((cell) => /^[=+\-@]/.test(cell))).toEqual([]);
+    expect(cells.join('')).toContain('HYPERLINK');
+  });
+});
+
+describe('the whole export', () => {
+  const FULL_HEADER =
+    'Fecha,Hora,Tipos,Impacto,Alcance,Comunidad u organización afectada,Perpetrador,Lugar,Descripción,Incidentes previos,Denuncia,Instituciones,Estado denuncia,Notas,Archivos,Registrado el';
+  const reported = incident(7, {
+    created_at: '2026-12-03T20:30:00.000Z',
+    occurred_at: '2026-12-02T14:05:00.000Z',
+    incident_type: 'amenaza_muerte',
+    incident_types: ['amenaza_muerte', 'difamacion'],
+    impact_level: 'muy_grave',
+    victim_scope: 'comunidad',
+    affected_community: 'Ronda de Bambamarca',
+    perpetrator_type: 'empresa_extractiva',
+    location: 'Bambamarca',
+    description: 'Carta bajo la puerta.',
+    previous_incidents: true,
+    reported_to_authorities: true,
+    reported_to: ['Ministerio Público / Fiscalía', 'Defensoría del Pueblo'],
+    report_status: 'en_investigacion',
+    notes: 'Guardé la carta.',
+  });
+
+  it('names its columns in Spanish and writes every field in words, the files counted', () => {
+    expect(FULL_CSV_COLUMNS.join(',')).toBe(FULL_HEADER);
+    const csv = incidentsFullCsv([reported], new Map([[7, 2]]), LIMA);
+    expect(csv).toBe(
+      '\uFEFF' +
+        FULL_HEADER +
+        '\n2/12/2026,09:05,"Amenaza de muerte; Difamación",Muy grave,Mi comunidad,"Ronda de Bambamarca",Empresa extractiva / minera,"Bambamarca","Carta bajo la puerta.",Sí,Sí,"Ministerio Público / Fiscalía; Defensoría del Pueblo",En investigación,"Guardé la carta.",2,3/12/2026 15:30',
+    );
+  });
+
+  it.each<[string, Partial<IncidentRecord>, Record<string, string>]>([
+    ['a record without a report or files', { reported_to_authorities: false, reported_to: null, report_status: null, notes: null }, { Denuncia: 'No', Instituciones: '', 'Estado denuncia': '', Notas: '', Archivos: '0' }],
+    ['an unknown report status, as stored', { report_status: 'en_tramite' }, { 'Estado denuncia': 'en_tramite' }],
+    ['a damaged list of institutions', { reported_to: 'Fiscalía' as never }, { Instituciones: '' }],
+    ['an unknown type, by its key', { incident_type: 'no_existe', incident_types: ['no_existe'] }, { Tipos: 'no_existe' }],
+    ['no readable dates', { occurred_at: 'ayer', created_at: '' }, { Fecha: '', Hora: '', 'Registrado el': '' }],
+  ])('writes %s', (_case, change, cells) => {
+    const [, line] = incidentsFullCsv([incident(8, { ...reported, ...change })], new Map(), LIMA).split('\n');
+    const row = readCells(line ?? '', ',');
+    const byColumn = Object.fromEntries(FULL_CSV_COLUMNS.map((name, i) => [name, row[i]]));
+    expect(row).toHaveLength(FULL_CSV_COLUMNS.length);
+    expect(byColumn).toMatchObject(cells);
+  });
+
+  it.each([',', ';', '\t'])('leaves no cell that runs as a formula when read with %j as the separator', (separator) => {
+    const planted = incident(9, {
+      incident_types: ['=1+1', 'x;@SUM(A1)'],
+      affected_community: '+51 999',
+      reported_to: ['=HYPERLINK("http://x")', 'Fiscalía;-2+3'],
+      report_status: '@cmd',
+      notes: 'nota\n=1+1',
+      victim_scope: '-x',
+    });
+    const cells = readCells(incidentsFullCsv([planted], new Map(), LIMA), separator);
     expect(cells.filter((cell) => /^[=+\-@]/.test(cell))).toEqual([]);
     expect(cells.join('')).toContain('HYPERLINK');
   });

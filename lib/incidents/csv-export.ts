@@ -1,11 +1,12 @@
 // The log's export: one CSV text that spreadsheets open as UTF-8, meant to be shared with institutions.
-import { incidentType, perpetratorLabel, scopeLabel, severityLevel } from './vocabulary';
-import { formatter, primaryTypeKey } from './log';
-import { storedText } from '@/lib/profile/fields';
+import { ReportStatuses, incidentType, perpetratorLabel, scopeLabel, severityLevel } from './vocabulary';
+import { formatter, primaryTypeKey, typeKeys } from './log';
+import { storedText, storedTextList } from '@/lib/profile/fields';
 import type { IncidentRecord } from '@/lib/types';
 
 export const CSV_FILE_NAME = 'bitacora-tulvera.csv';
 export const CSV_CONTENT_TYPE = 'text/csv;charset=utf-8;';
+export const FULL_CSV_FILE_NAME = 'bitacora-tulvera-completa.csv';
 
 export const CSV_COLUMNS = [
   'Fecha',
@@ -77,5 +78,79 @@ function incidentRow(r: IncidentRecord, timeZone: string | undefined): string[] 
  */
 export function incidentsCsv(records: readonly IncidentRecord[], timeZone?: string): string {
   const lines = [CSV_COLUMNS.join(','), ...records.map((r) => incidentRow(r, timeZone).join(','))];
+  return BOM + lines.join('\n');
+}
+
+/** The columns of "Exportar todo (CSV)": every field of a record, in words. */
+export const FULL_CSV_COLUMNS = [
+  'Fecha',
+  'Hora',
+  'Tipos',
+  'Impacto',
+  'Alcance',
+  'Comunidad u organización afectada',
+  'Perpetrador',
+  'Lugar',
+  'Descripción',
+  'Incidentes previos',
+  'Denuncia',
+  'Instituciones',
+  'Estado denuncia',
+  'Notas',
+  'Archivos',
+  'Registrado el',
+] as const;
+
+function clock(value: unknown, timeZone: string | undefined): string {
+  const text = storedText(value);
+  const date = text ? new Date(text) : null;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  return formatter('clock24', timeZone).format(date);
+}
+
+function statusInWords(value: unknown): string {
+  const key = storedText(value);
+  if (!key) return '';
+  return ReportStatuses.find((status) => status.key === key)?.label ?? bareCell(key);
+}
+
+/** The cells of one incident for the whole export, in its columns' order. */
+function fullRow(r: IncidentRecord, files: number, timeZone: string | undefined): string[] {
+  const perpetrator = storedText(r.perpetrator_type);
+  const types = typeKeys(r).map((key) => incidentType(key)?.label ?? key);
+  const created = numericDate(r.created_at, timeZone);
+  return [
+    numericDate(r.occurred_at, timeZone),
+    clock(r.occurred_at, timeZone),
+    quotedCell(types.join('; ')),
+    severityLevel(r.impact_level)?.logLabel ?? bareCell(storedText(r.impact_level) ?? ''),
+    scopeLabel(r.victim_scope) ?? bareCell(storedText(r.victim_scope) ?? ''),
+    quotedCell(storedText(r.affected_community) ?? ''),
+    perpetrator ? (perpetratorLabel(perpetrator) ?? bareCell(perpetrator)) : '',
+    quotedCell(storedText(r.location) ?? ''),
+    quotedCell(storedText(r.description) ?? ''),
+    yesNo(r.previous_incidents),
+    yesNo(r.reported_to_authorities),
+    quotedCell((storedTextList(r.reported_to) ?? []).join('; ')),
+    statusInWords(r.report_status),
+    quotedCell(storedText(r.notes) ?? ''),
+    String(files),
+    created && `${created} ${clock(r.created_at, timeZone)}`,
+  ];
+}
+
+/**
+ * Every field of every incident as CSV, in words, in the order given, with the same mark, guard and
+ * line breaks as the ten-column export; `fileCounts` gives each record's number of files by its key.
+ */
+export function incidentsFullCsv(
+  records: readonly IncidentRecord[],
+  fileCounts: ReadonlyMap<number, number>,
+  timeZone?: string,
+): string {
+  const lines = [
+    FULL_CSV_COLUMNS.join(','),
+    ...records.map((r) => fullRow(r, fileCounts.get(r.id) ?? 0, timeZone).join(',')),
+  ];
   return BOM + lines.join('\n');
 }

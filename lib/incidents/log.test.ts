@@ -10,6 +10,9 @@ import {
   firstOfGroups,
   groupByMonth,
   logCounts,
+  orderIncidents,
+  matchCountLine,
+  isSearching,
   monthHeading,
   monthIndex,
   monthName,
@@ -137,11 +140,16 @@ describe('search', () => {
     incident({ description: 'Una camioneta siguió mi moto.', location: 'Celendín', affected_community: 'Ronda campesina' }),
     incident({ incident_type: 'censura', incident_types: ['censura', 'difamacion'], perpetrator_type: 'empresa_extractiva' }),
     incident({ description: 'Llamada de madrugada.', notes: 'Número oculto, Cajamarca' }),
+    incident({
+      reported_to_authorities: true,
+      reported_to: ['Ministerio Público / Fiscalía', 'Defensoría del Pueblo'],
+    }),
+    incident({ reported_to_authorities: true, reported_to: ['Policía Nacional del Perú'] }),
   ];
 
   it.each([
-    ['', [0, 1, 2]],
-    ['   ', [0, 1, 2]],
+    ['', [0, 1, 2, 3, 4]],
+    ['   ', [0, 1, 2, 3, 4]],
     ['celendin', [0]],
     ['RONDA', [0]],
     ['difamación', [1]],
@@ -149,12 +157,59 @@ describe('search', () => {
     ['cajamarca oculto', [2]],
     ['cajamarca moto', []],
     ['minera', [1]],
+    ['fiscalia', [3]],
+    ['Defensoría', [3]],
+    ['ministerio publico', [3]],
+    ['nacional del peru', [4]],
   ])('%j finds %j', (query, indexes) => {
     expect(searchIncidents(records, query)).toEqual(indexes.map((i) => records[i]));
   });
 
   it('reads damaged fields as empty instead of failing', () => {
-    const damaged = incident({ description: { html: 'x' } as never, notes: 7 as never });
+    const damaged = incident({ description: { html: 'x' } as never, notes: 7 as never, reported_to: 'x' as never });
     expect(searchIncidents([damaged], 'x')).toEqual([]);
+  });
+
+  it.each([
+    [0, 'Ningún registro coincide con la búsqueda.'],
+    [1, '1 registro coincide'],
+    [3, '3 registros coinciden'],
+    [1000, '1000 registros coinciden'],
+  ])('says %j matches as %j', (count, line) => {
+    expect(matchCountLine(count)).toBe(line);
+  });
+
+  it.each([
+    ['', false],
+    ['  \t ', false],
+    ['fiscalía', true],
+  ])('%j is a search: %j', (query, searching) => {
+    expect(isSearching(query)).toBe(searching);
+  });
+});
+
+describe('order', () => {
+  // Listed as the store gives them: newest created first.
+  const list = [
+    incident({ id: 4, created_at: '2026-12-10T15:00:00.000Z', occurred_at: '2024-03-02T15:00:00.000Z' }),
+    incident({ id: 3, created_at: '2026-12-09T15:00:00.000Z', occurred_at: 'nunca' }),
+    incident({ id: 2, created_at: '2026-12-08T15:00:00.000Z', occurred_at: '2026-12-01T15:00:00.000Z' }),
+    incident({ id: 1, created_at: '2026-11-20T15:00:00.000Z', occurred_at: '2026-12-01T15:00:00.000Z' }),
+    incident({ id: 5, created_at: '2026-11-01T15:00:00.000Z', occurred_at: '2026-11-30T15:00:00.000Z' }),
+  ];
+  it.each([
+    ['registro', [4, 3, 2, 1, 5]],
+    // Newest incident first; equal dates keep the log's order; a date that reads as none, its
+    // creation date then, counts as of that day.
+    ['incidente', [3, 2, 1, 5, 4]],
+  ] as const)('by %s gives %j', (order, ids) => {
+    expect(orderIncidents(list, order).map((r) => r.id)).toEqual(ids);
+  });
+
+  it('by incident date puts a record with no readable date at all last, and months follow', () => {
+    const undated = incident({ id: 9, created_at: 'x', occurred_at: '' });
+    const ordered = orderIncidents([undated, ...list], 'incidente');
+    expect(ordered.map((r) => r.id)).toEqual([3, 2, 1, 5, 4, 9]);
+    expect(groupByMonth(ordered, LIMA).map((g) => g.heading)).toEqual(['Diciembre de 2026', 'Noviembre de 2026', 'Marzo de 2024', 'Sin fecha']);
   });
 });

@@ -300,6 +300,8 @@ function searchText(record: IncidentRecord): string {
         shownText(record.location),
         shownText(record.affected_community),
         shownText(record.notes),
+        // The institutions are stored as their labels, so "Fiscalía" finds a record reported there.
+        ...(storedTextList(record.reported_to) ?? []),
       ].join('\n'),
     );
     searchTexts.set(record, text);
@@ -315,4 +317,41 @@ export function searchIncidents(records: readonly IncidentRecord[], query: strin
     const text = searchText(record);
     return words.every((word) => text.includes(word));
   });
+}
+
+/** Whether a query holds any word the search reads: spaces alone search nothing. */
+export function isSearching(query: string): boolean {
+  return query.trim() !== '';
+}
+
+/** How many records a search found, as the log says it under the field: "3 registros coinciden". */
+export function matchCountLine(count: number): string {
+  if (count === 0) return 'Ningún registro coincide con la búsqueda.';
+  return count === 1 ? '1 registro coincide' : `${count} registros coinciden`;
+}
+
+/** The log's two orders: as recorded (newest created first, the default) or by when each incident happened. */
+export const LOG_ORDERS = [
+  { key: 'registro', label: 'fecha de registro' },
+  { key: 'incidente', label: 'fecha del incidente' },
+] as const;
+export type LogOrder = (typeof LOG_ORDERS)[number]['key'];
+
+/**
+ * The records in the chosen order. They come newest created first, which `registro` keeps; `incidente`
+ * puts the newest incident date first, records without a readable date last, ties in the given order.
+ */
+export function orderIncidents(records: readonly IncidentRecord[], order: LogOrder): IncidentRecord[] {
+  if (order === 'registro') return [...records];
+  // Each date is read once, not at every comparison: a log may hold thousands.
+  const dated = records.map((record, index) => ({ record, index, time: incidentDate(record)?.getTime() ?? null }));
+  dated.sort((a, b) => {
+    if (a.time !== b.time) {
+      if (a.time === null) return 1;
+      if (b.time === null) return -1;
+      return b.time - a.time;
+    }
+    return a.index - b.index;
+  });
+  return dated.map((d) => d.record);
 }

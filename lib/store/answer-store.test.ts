@@ -80,4 +80,37 @@ describe('AnswerStore', () => {
     store.setSingle('visibilidad', 2);
     expect(store.load()).toEqual({ visibilidad: 2 });
   });
+
+  it('keeps the chosen region for the window, and a new store reads it back', () => {
+    const session = memoryStore<SessionKey>();
+    createAnswerStore(session).setRegion('Cajamarca');
+    expect(session.get(SESSION_KEYS.onboardingRegion)).toBe('Cajamarca');
+    expect(createAnswerStore(session).loadRegion()).toBe('Cajamarca');
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['a region not in the list', 'Atlántida'],
+    ['an empty text', ''],
+  ])('reads %s as no region', (_case, stored) => {
+    const session = memoryStore<SessionKey>();
+    if (stored !== null) session.set(SESSION_KEYS.onboardingRegion, stored);
+    expect(createAnswerStore(session).loadRegion()).toBe('');
+  });
+
+  it('keeps the region in memory when the session store refuses it', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const refusing = {
+      get: () => {
+        throw new Error('SecurityError');
+      },
+      set: () => {
+        throw new Error('QuotaExceededError');
+      },
+      remove: () => undefined,
+    };
+    const store = createAnswerStore(refusing);
+    store.setRegion('Puno');
+    expect(store.loadRegion()).toBe('Puno');
+  });
 });

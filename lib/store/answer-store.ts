@@ -1,7 +1,8 @@
-// The questionnaire answers of this window, kept in the session store so a reload keeps them.
+// The questionnaire answers of this window, and its region, kept in the session store so a reload keeps them.
 import { deviceEncrypted } from './data-key';
 import { SESSION_KEYS, sessionStore, type KeyValueStore, type SessionKey } from './kv';
 import {
+  REGIONES_PERU,
   cleanAnswers,
   selectSingle,
   toggleInList,
@@ -23,6 +24,10 @@ export interface AnswerStore {
   toggleMulti(id: MultiQuestionId, index: number, exclusive: boolean, optionCount: number): AnswerSet;
   /** Empties the answers once they are saved; in the encrypted mode the region goes with them. */
   resetOnboarding(): void;
+  /** The region chosen on the first screen, read back from the session store; '' for none or a foreign value. */
+  loadRegion(): string;
+  /** Keeps the chosen region for this window; in memory only when storage refuses it. */
+  setRegion(region: string): string;
 }
 
 function parse(text: string | null): AnswerSet {
@@ -39,6 +44,7 @@ function parse(text: string | null): AnswerSet {
 /** An answer store over the given session store; `encrypted` tells whether the records are sealed. */
 export function createAnswerStore(store: KeyValueStore<SessionKey>, encrypted: () => boolean = deviceEncrypted): AnswerStore {
   let respuestas: AnswerSet = {};
+  let region = '';
 
   // The answers stay in memory when storage refuses them, so this window can still finish.
   function write(next: AnswerSet): AnswerSet {
@@ -69,6 +75,24 @@ export function createAnswerStore(store: KeyValueStore<SessionKey>, encrypted: (
     },
     toggleMulti(id, index, exclusive, optionCount) {
       return write({ ...respuestas, [id]: toggleInList(respuestas[id], index, exclusive, optionCount) });
+    },
+    loadRegion() {
+      try {
+        const stored = store.get(SESSION_KEYS.onboardingRegion);
+        region = stored !== null && (REGIONES_PERU as readonly string[]).includes(stored) ? stored : '';
+      } catch (error) {
+        console.warn('No se pudo leer la región de la sesión:', error);
+      }
+      return region;
+    },
+    setRegion(next) {
+      region = next;
+      try {
+        store.set(SESSION_KEYS.onboardingRegion, next);
+      } catch (error) {
+        console.warn('No se pudo guardar la región en la sesión:', error);
+      }
+      return next;
     },
     resetOnboarding() {
       respuestas = {};

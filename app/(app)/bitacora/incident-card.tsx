@@ -1,6 +1,7 @@
 import type { JSX } from 'preact';
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
+import { BinIcon, PaperclipIcon, PencilIcon, PrinterIcon } from '@/components/icons';
 import { filesCount } from '@/lib/incidents/evidence';
 import { cardView, type CardView } from '@/lib/incidents/log';
 import type { IncidentRecord } from '@/lib/types';
@@ -89,7 +90,7 @@ export function IncidentCard({ incident, files, onDelete, onPrint, later = false
               <ul id={menuId} class={styles.menu}>
                 <li>
                   <a class={styles.menuEntry} href={`/bitacora/nuevo?edit=${incident.id}`} onClick={() => setMenuOpen(false)}>
-                    <span aria-hidden="true">✏</span> Editar
+                    <PencilIcon size={16} class={styles.menuIcon} /> Editar
                   </a>
                 </li>
                 <li>
@@ -101,7 +102,7 @@ export function IncidentCard({ incident, files, onDelete, onPrint, later = false
                       void onPrint(incident);
                     }}
                   >
-                    <span aria-hidden="true">🖨</span> Imprimir informe
+                    <PrinterIcon size={16} class={styles.menuIcon} /> Imprimir informe
                   </button>
                 </li>
                 <li>
@@ -113,7 +114,7 @@ export function IncidentCard({ incident, files, onDelete, onPrint, later = false
                       void onDelete(incident);
                     }}
                   >
-                    <span aria-hidden="true">🗑</span> Eliminar
+                    <BinIcon size={16} class={styles.menuIcon} /> Eliminar
                   </button>
                 </li>
               </ul>
@@ -152,7 +153,7 @@ export function IncidentCard({ incident, files, onDelete, onPrint, later = false
                 }
               }}
             >
-              <span aria-hidden="true">📎</span> {filesCount(files)}
+              <PaperclipIcon size={16} /> {filesCount(files)}
             </button>
             {filesOpen && Files && <Files incidentId={incident.id} />}
           </>

@@ -1,6 +1,6 @@
 import type { Ref } from 'preact';
 import { downloadAppFile } from '@/components/download-file';
-import { LOG_FILTERS, type LogCounts, type LogFilter } from '@/lib/incidents/log';
+import { LOG_FILTERS, LOG_ORDERS, type LogCounts, type LogFilter, type LogOrder } from '@/lib/incidents/log';
 import type { RiskLevel } from '@/lib/types';
 import styles from './log.module.css';
 
@@ -60,9 +60,10 @@ export interface FilterRowProps {
   counts: LogCounts;
   onSelect: (filter: LogFilter) => void;
   onExport: () => void;
+  onExportAll: () => void;
 }
 
-export function FilterRow({ filter, counts, onSelect, onExport }: FilterRowProps) {
+export function FilterRow({ filter, counts, onSelect, onExport, onExportAll }: FilterRowProps) {
   return (
     <div class={styles.filterRow}>
       <div class={styles.filters} role="group" aria-label="Filtrar incidentes">
@@ -79,14 +80,42 @@ export function FilterRow({ filter, counts, onSelect, onExport }: FilterRowProps
         ))}
       </div>
       <div class={styles.export}>
-        <button type="button" class={styles.exportButton} onClick={onExport} aria-describedby="bitacora-csv-aviso">
-          <DownloadArrow /> Exportar CSV
-        </button>
+        <div class={styles.exportButtons}>
+          <button type="button" class={styles.exportButton} onClick={onExport} aria-describedby="bitacora-csv-aviso">
+            <DownloadArrow /> Exportar CSV
+          </button>
+          <button type="button" class={styles.exportButton} onClick={onExportAll} aria-describedby="bitacora-csv-aviso">
+            <DownloadArrow /> Exportar todo (CSV)
+          </button>
+        </div>
         <p id="bitacora-csv-aviso" class={styles.exportNotice}>
           El archivo CSV no está cifrado: quien lo abra podrá leer tus registros. Compártelo solo por un canal seguro
           y bórralo de las descargas después.
         </p>
       </div>
+    </div>
+  );
+}
+
+/** "Ordenar por: fecha de registro · fecha del incidente", above the cards. */
+export function OrderChoice({ order, onOrder }: { order: LogOrder; onOrder: (order: LogOrder) => void }) {
+  return (
+    <div class={styles.order} role="group" aria-labelledby="bitacora-ordenar">
+      <span id="bitacora-ordenar" class={styles.orderLabel}>
+        Ordenar por:
+      </span>
+      {LOG_ORDERS.map(({ key, label }, i) => (
+        <span key={key} class={styles.orderItem}>
+          {i > 0 && (
+            <span class={styles.orderDot} aria-hidden="true">
+              ·
+            </span>
+          )}
+          <button type="button" class={styles.orderButton} aria-pressed={key === order} onClick={() => onOrder(key)}>
+            {label}
+          </button>
+        </span>
+      ))}
     </div>
   );
 }
@@ -129,12 +158,16 @@ function downloadPaperForm(event: MouseEvent) {
 
 export function PaperFormBand() {
   return (
-    <section class={styles.band} aria-labelledby="bitacora-sin-conexion">
+    <section class={styles.band} aria-labelledby="bitacora-en-papel">
       <div>
-        <h2 id="bitacora-sin-conexion" class={styles.bandTitle}>
-          ¿Necesitas registrar sin conexión?
+        <h2 id="bitacora-en-papel" class={styles.bandTitle}>
+          ¿Prefieres anotar en papel?
         </h2>
-        <p class={styles.bandText}>Descarga el formulario en blanco para documentar en papel y transcribir después.</p>
+        {/* The app works offline: the paper is for when the phone cannot be used, not for a lost signal. */}
+        <p class={styles.bandText}>
+          Descarga el formulario en blanco para anotar a mano cuando no puedas usar el teléfono, y transcríbelo
+          después. El formulario, como toda la app, está disponible también sin conexión.
+        </p>
       </div>
       <a class={styles.bandLink} href={PAPER_FORM} download onClick={downloadPaperForm}>
         <DownloadArrow /> Formulario PDF
@@ -161,10 +194,6 @@ export function SearchField({ query, onQuery }: { query: string; onQuery: (query
       />
     </div>
   );
-}
-
-export function NoMatches() {
-  return <p class={styles.noMatches}>Ningún registro coincide con la búsqueda.</p>;
 }
 
 /** Said once, after a new serious incident took the level up. */

@@ -4,15 +4,25 @@ import { downloadText } from '@/components/download-file';
 import { afterFrame } from '@/components/after-frame';
 import { takeEarlyRead } from '@/components/early-read';
 import { useMayAct } from '@/components/lock-check';
-import { CSV_CONTENT_TYPE, CSV_FILE_NAME, incidentsCsv } from '@/lib/incidents/csv-export';
+import {
+  CSV_CONTENT_TYPE,
+  CSV_FILE_NAME,
+  FULL_CSV_FILE_NAME,
+  incidentsCsv,
+  incidentsFullCsv,
+} from '@/lib/incidents/csv-export';
 import {
   filterIncidents,
   firstOfGroups,
   groupByMonth,
+  isSearching,
   logCounts,
+  matchCountLine,
+  orderIncidents,
   monthName,
   searchIncidents,
   type LogFilter,
+  type LogOrder,
 } from '@/lib/incidents/log';
 import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
 import { remindsOfBackup } from '@/lib/backup/reminder';
@@ -31,7 +41,7 @@ import {
   EmptyState,
   FilterRow,
   LogHeader,
-  NoMatches,
+  OrderChoice,
   PaperFormBand,
   RiskRaiseNotice,
   SearchField,
@@ -47,11 +57,15 @@ const NEXT_SLICE = 20;
 const COUNTS_SLICE = 60;
 const NO_FILES: ReadonlyMap<number, number> = new Map();
 
+// The chosen order lives in this window's memory only: back on the log it stays, a new window starts with the first.
+let keptOrder: LogOrder = 'registro';
+
 /** The incident log: counters, filters, month groups, deletion and the CSV export. */
 export default function Page() {
   const [records, setRecords] = useState<IncidentRecord[] | null>(null);
   const [filter, setFilter] = useState<LogFilter>('todos');
   const [query, setQuery] = useState('');
+  const [order, setOrder] = useState<LogOrder>(keptOrder);
   const [now] = useState(() => new Date());
   const mayAct = useMayAct();
   const [raisedTo, setRaisedTo] = useState<RiskLevel | null>(null);
@@ -120,10 +134,8 @@ export default function Page() {
     () => (patternsDue && records && hasPatterns ? incidentPatterns(records, now) : null),
     [patternsDue, records, hasPatterns, now],
   );
-  const filtered = useMemo(
-    () => (records ? searchIncidents(filterIncidents(records, filter), query) : []),
-    [records, filter, query],
-  );
+  const ordered = useMemo(() => (records ? orderIncidents(records, order) : []), [records, order]);
+  const filtered = useMemo(() => searchIncidents(filterIncidents(ordered, filter), query), [ordered, filter, query]);
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
   const groups = useMemo(() => firstOfGroups(allGroups, drawn), [allGroups, drawn]);
   // Where each month's cards start in the whole list.
@@ -147,6 +159,11 @@ export default function Page() {
   };
   const search = (next: string) => {
     setQuery(next);
+    setDrawn(FIRST_SLICE);
+  };
+  const chooseOrder = (next: LogOrder) => {
+    keptOrder = next;
+    setOrder(next);
     setDrawn(FIRST_SLICE);
   };
 
@@ -210,6 +227,17 @@ export default function Page() {
   const exportCsv = () => {
     if (mayAct()) downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE);
   };
+  // Counted again from the files' index: the cards' counts may still be arriving. The lock is tested
+  // again once they are, as the copy must never be made after it.
+  const exportAll = async () => {
+    if (!mayAct()) return;
+    try {
+      const counts = await evidenceCounts();
+      if (mayAct()) downloadText(incidentsFullCsv(records, counts), FULL_CSV_FILE_NAME, CSV_CONTENT_TYPE);
+    } catch (error) {
+      console.error('No se pudo exportar todo:', error);
+    }
+  };
 
   return (
     <div class={report ? `${styles.screen} ${styles.printingReport}` : styles.screen}>
@@ -226,11 +254,22 @@ export default function Page() {
           <Counters counts={counts} monthLabel={monthName(now)} />
           {hasPatterns && <PatternsPanel patterns={patterns} />}
           <SearchField query={query} onQuery={search} />
-          <FilterRow filter={filter} counts={counts} onSelect={choose} onExport={exportCsv} />
+          <FilterRow
+            filter={filter}
+            counts={counts}
+            onSelect={choose}
+            onExport={exportCsv}
+            onExportAll={() => void exportAll()}
+          />
+          {/* Present from the start, so a reader announces the count as the query changes. */}
+          <p class={styles.matches} aria-live="polite">
+            {isSearching(query) ? matchCountLine(filtered.length) : ''}
+          </p>
+          <OrderChoice order={order} onOrder={chooseOrder} />
         </>
       )}
       {groups.length === 0 ? (
-        query.trim() && records.length > 0 ? <NoMatches /> : <EmptyState />
+        isSearching(query) && records.length > 0 ? null : <EmptyState />
       ) : (
         groups.map((group, g) => (
           <section key={group.heading} class={(firstIndex[g] ?? 0) >= FIRST_SLICE ? `${styles.month} ${styles.laterMonth}` : styles.month}>

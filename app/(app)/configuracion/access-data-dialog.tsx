@@ -1,11 +1,15 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { FormMessage } from '@/components/access-screen';
+import { FormMessage, failureMessage } from '@/components/access-screen';
 import { forgetAllKeptState } from '@/components/kept-state';
+import { PasswordField } from '@/components/password-field';
+import { accessLock } from '@/lib/store/access-lock';
 import { clearAccessKeepingRecords } from '@/lib/store/device-encryption';
+import { ACCESS_DATA_PURPOSE } from './access-data-purpose';
 import { SettingsDialog } from './settings-dialog';
 import styles from './settings-dialog.module.css';
 
 const CLEAR_FAILED = 'No se pudo borrar. Intenta de nuevo.';
+const WRONG_PASSWORD = 'La contraseña no es correcta. No se borró nada.';
 
 export interface AccessDataDialogProps {
   /** Whether the records are stored enciphered: they are deciphered first, since nothing could open them after. */
@@ -17,8 +21,9 @@ export interface AccessDataDialogProps {
   returnFocusTo: HTMLElement | null;
 }
 
-/** Removes the password and the recovery code of this device; the records stay. */
+/** Removes the password and the recovery code of this device once the password is typed; the records stay. */
 export function AccessDataDialog({ encrypted, onClose, onCleared, mayAct, returnFocusTo }: AccessDataDialogProps) {
+  const [password, setPassword] = useState('');
   const [done, setDone] = useState(false);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -33,11 +38,22 @@ export function AccessDataDialog({ encrypted, onClose, onCleared, mayAct, return
     setMessage('');
     setBusy(true);
     try {
+      // Whoever holds an unlocked phone for a moment must not hand its records to a password of their own.
+      if (!(await accessLock.verifyPassword(password))) {
+        setMessage(WRONG_PASSWORD);
+        setPassword('');
+        setBusy(false);
+        return;
+      }
+      if (!mayAct()) {
+        setBusy(false);
+        return;
+      }
       forgetAllKeptState();
       await clearAccessKeepingRecords();
     } catch (error) {
       console.error('Error al borrar los datos de acceso:', error);
-      setMessage(CLEAR_FAILED);
+      setMessage(failureMessage(error, CLEAR_FAILED));
       setBusy(false);
       return;
     }
@@ -46,7 +62,10 @@ export function AccessDataDialog({ encrypted, onClose, onCleared, mayAct, return
   }
 
   return (
-    <SettingsDialog id="datos" titulo="Borrar datos de acceso" onClose={onClose} returnFocusTo={returnFocusTo}>
+    <SettingsDialog id="datos" titulo="Borrar datos de acceso" onClose={onClose} busy={busy} returnFocusTo={returnFocusTo}>
+      <p class={styles.text}>
+        <strong>{ACCESS_DATA_PURPOSE}</strong>
+      </p>
       <p class={styles.text}>
         Esto eliminará la contraseña guardada y el código de recuperación de este dispositivo. Tu bitácora y plan{' '}
         <strong>no se borrarán</strong>.
@@ -63,12 +82,25 @@ export function AccessDataDialog({ encrypted, onClose, onCleared, mayAct, return
           ✓ Datos de autenticación eliminados
         </p>
       ) : (
-        <>
+        <form
+          onSubmit={(e) => {
+            e.preventDefault();
+            if (password !== '' && !busy) void clear();
+          }}
+        >
+          <PasswordField
+            id="datos-contrasena"
+            label="Contraseña actual"
+            value={password}
+            onValue={setPassword}
+            autoComplete="current-password"
+            autoFocus
+          />
           <FormMessage text={message} />
-          <button type="button" class={styles.danger} disabled={busy} onClick={() => void clear()}>
-            Borrar datos de acceso
+          <button type="submit" class={styles.danger} disabled={busy || password === ''}>
+            {busy ? 'Borrando…' : 'Borrar datos de acceso'}
           </button>
-        </>
+        </form>
       )}
     </SettingsDialog>
   );

@@ -11,6 +11,7 @@ import { lastBackupLine } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { DownloadIcon, RestoreIcon, ShieldIcon, TrashIcon } from './settings-icons';
 import { AutoLockSetting } from './auto-lock-setting';
+import { ACCESS_DATA_PURPOSE } from './access-data-purpose';
 import { SettingsRow, SettingsSection } from './settings-row';
 import { StorageUsage } from './storage-usage';
 import styles from './settings.module.css';
@@ -66,6 +67,8 @@ export default function SettingsPage() {
   useEffect(() => {
     void readName();
     setLastCopy(lastBackupAt());
+    // Arriving at a section by its address (a link to the encryption, say): the router does not scroll there.
+    if (location.hash.length > 1) document.getElementById(decodeURIComponent(location.hash.slice(1)))?.scrollIntoView();
     return () => {
       live.current = false;
       clearTimeout(moveTimer.current);
@@ -143,13 +146,6 @@ export default function SettingsPage() {
           onPress={(row) => open('cifrado', row)}
         />
         <AutoLockSetting mayAct={mayAct} />
-        <SettingsRow
-          titulo="Borrar datos de acceso"
-          descripcion="Elimina contraseña y código de recuperación de este dispositivo"
-          icon={<ShieldIcon />}
-          opensDialog
-          onPress={(row) => open('datos', row)}
-        />
         <StorageUsage />
       </SettingsSection>
 
@@ -172,6 +168,14 @@ export default function SettingsPage() {
       </SettingsSection>
 
       <SettingsSection id="ajustes-riesgo" titulo="Zona de riesgo" tone="peligro">
+        <SettingsRow
+          titulo="Borrar datos de acceso"
+          descripcion={ACCESS_DATA_PURPOSE}
+          icon={<KeyIcon size={22} />}
+          peligro
+          opensDialog
+          onPress={(row) => open('datos', row)}
+        />
         <SettingsRow
           titulo="Eliminar todos los datos"
           descripcion="Borra permanentemente tu perfil, bitácora y plan de autoprotección"

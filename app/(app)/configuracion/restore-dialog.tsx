@@ -14,6 +14,7 @@ import {
   type BackupContent,
 } from '@/lib/backup/records';
 import { replaceAllTables } from '@/lib/store/whole-tables';
+import { deviceEncrypted } from '@/lib/store/data-key';
 import { catalogMeasures } from '@/lib/plan/measures';
 import { readCatalog } from '@/app/(app)/plan/load-plan';
 import { backupFailure } from './backup-failure';
@@ -27,11 +28,35 @@ const REPLACE_FAILED = 'No se pudieron reemplazar tus datos. Los que tenías sig
 
 export interface RestoreDialogProps {
   onClose: () => void;
-  /** Called once the copy is in the tables, so the screen behind can read them again. */
-  onRestored: () => void;
+  /** Called with the copy once it is in the tables, so the screen behind can read them again. */
+  onRestored: (content: BackupContent) => void;
   /** Asked before acting: false when the device locked meanwhile. */
   mayAct: () => boolean;
   returnFocusTo: HTMLElement | null;
+}
+
+const ENCRYPTION_SETTING = '/configuracion#ajustes-privacidad';
+
+/** "El cifrado no viaja con la copia", with the way to the setting; following it closes the dialog. */
+function EncryptionStaysBehind({ onFollow }: { onFollow: () => void }) {
+  return (
+    <p class={styles.text}>
+      El cifrado no viaja con la copia: actívalo en este dispositivo.{' '}
+      <a
+        href={ENCRYPTION_SETTING}
+        onClick={(event) => {
+          onFollow();
+          // Already on the settings: the router would not scroll to the section.
+          if (location.pathname === '/configuracion') {
+            event.preventDefault();
+            document.getElementById('ajustes-privacidad')?.scrollIntoView({ block: 'start' });
+          }
+        }}
+      >
+        Cifrar mis datos en este dispositivo
+      </a>
+    </p>
+  );
 }
 
 /** Opens a backup file, says what it holds, and only then replaces the three tables with it. */
@@ -47,6 +72,9 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
   const [done, setDone] = useState(false);
   const focusTarget = useRef<HTMLParagraphElement>(null);
   const live = useLive();
+  // A copy opens into this device's own storage form: on a plain device its records are stored plain,
+  // whatever the phone it came from did.
+  const [plainHere] = useState(() => !deviceEncrypted());
 
   // Each step replaces the last one's controls: its first line takes the focus, so it is read out.
   useEffect(() => {
@@ -94,7 +122,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
       // Input kept in memory belongs to the data about to be replaced.
       forgetAllKeptState();
       await replaceAllTables(opened);
-      onRestored();
+      onRestored(opened);
       if (live.current) setDone(true);
     } catch (error) {
       console.error('Error al restaurar la copia:', error);
@@ -118,6 +146,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
             ✓ Copia restaurada
           </p>
           <p class={styles.text}>Tu perfil, tu bitácora y tu plan son ahora los de la copia. Tu contraseña no cambió.</p>
+          {plainHere && <EncryptionStaysBehind onFollow={onClose} />}
           <button type="button" class={styles.primaryGreen} onClick={() => route('/dashboard')}>
             Ir a Inicio
           </button>
@@ -144,6 +173,7 @@ export function RestoreDialog({ onClose, onRestored, mayAct, returnFocusTo }: Re
               </ul>
             </div>
           )}
+          {plainHere && <EncryptionStaysBehind onFollow={onClose} />}
           <p class={styles.text}>
             Se reemplazarán el perfil, la bitácora y el plan de este dispositivo por los de la copia.{' '}
             <strong>Lo que hay ahora en este dispositivo se perderá.</strong> Tu contraseña y tu código de recuperación

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RISK_SUMMARY_MESSAGES } from '@/lib/assessment/risk-engine';
 import { makeProfile } from '@/lib/test-fixtures';
-import { contactLinks, dashboardView, evaluatedOn } from './dashboard-view';
+import { contactLinks, dashboardView, evaluatedOn, raisedByIncidentLine } from './dashboard-view';
 
 const LIMA = 'America/Lima';
 const scores = (n: number) => ({
@@ -82,6 +82,23 @@ describe('evaluatedOn', () => {
     [{}, null],
   ])('%j is shown as %j', (profile, text) => {
     expect(evaluatedOn(profile, LIMA)).toBe(text);
+  });
+});
+
+describe('raisedByIncidentLine', () => {
+  const ASSESSED = '2025-03-05T15:00:00.000Z';
+  it.each([
+    [{ risk_updated_at: ASSESSED, risk_raised_at: '2025-06-11T15:00:00.000Z' }, 'Nivel actualizado por un incidente el 11 de junio de 2025'],
+    // Midnight in UTC is still the evening before in Lima.
+    [{ risk_updated_at: ASSESSED, risk_raised_at: '2025-06-12T03:00:00.000Z' }, 'Nivel actualizado por un incidente el 11 de junio de 2025'],
+    [{ risk_updated_at: null, risk_raised_at: '2025-06-11T15:00:00.000Z' }, 'Nivel actualizado por un incidente el 11 de junio de 2025'],
+    // The questionnaire answered again after the raise sets the level itself.
+    [{ risk_updated_at: '2025-07-01T15:00:00.000Z', risk_raised_at: '2025-06-11T15:00:00.000Z' }, null],
+    [{ risk_updated_at: ASSESSED, risk_raised_at: null }, null],
+    [{ risk_updated_at: ASSESSED }, null],
+    [{ risk_updated_at: ASSESSED, risk_raised_at: 'ayer' }, null],
+  ])('%j says %j', (profile, line) => {
+    expect(raisedByIncidentLine(profile, LIMA)).toBe(line);
   });
 });
 

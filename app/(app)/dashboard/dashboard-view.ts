@@ -32,6 +32,8 @@ export interface DashboardView {
   impactLabel: string;
   /** "5 de marzo de 2025", or null when no date is known. */
   evaluated: string | null;
+  /** "Nivel actualizado por un incidente el …", when an incident raised the level after the questionnaire. */
+  raisedLine: string | null;
   dimensions: DimensionRow[];
   /** The weakest dimension, only when it is at 3 or less. */
   warning: DimensionRow | null;
@@ -58,6 +60,16 @@ export function evaluatedOn(profile: StoredProfile, timeZone?: string): string |
   return longDateIn(date, timeZone);
 }
 
+/** The line saying an incident raised the level after the questionnaire, or null when none did. */
+export function raisedByIncidentLine(profile: StoredProfile, timeZone?: string): string | null {
+  const raised = validDate(profile.risk_raised_at);
+  if (!raised) return null;
+  // A questionnaire answered again after the raise is the level shown: the raise is history.
+  const assessed = validDate(profile.risk_updated_at);
+  if (assessed && assessed.getTime() > raised.getTime()) return null;
+  return `Nivel actualizado por un incidente el ${longDateIn(raised, timeZone)}`;
+}
+
 const textOr = (value: unknown, fallback: string): string =>
   typeof value === 'string' && value !== '' ? value : fallback;
 
@@ -82,6 +94,7 @@ export function dashboardView(profile: StoredProfile, timeZone?: string): Dashbo
     probabilityLabel: labelOf(PROBABILITY_LABELS, probability),
     impactLabel: labelOf(IMPACT_LABELS, impact),
     evaluated: evaluatedOn(profile, timeZone),
+    raisedLine: raisedByIncidentLine(profile, timeZone),
     dimensions,
     warning:
       weakestScore <= WARNING_AT_MOST

@@ -68,6 +68,7 @@ export function LevelCard({ view }: LevelCardProps) {
             </div>
           </dl>
           {view.evaluated && <p class={styles.evaluated}>{`Evaluado ${view.evaluated}`}</p>}
+          {view.raisedLine && <p class={styles.raisedLine}>{view.raisedLine}</p>}
         </div>
         <LevelMatrix probability={view.probability} impact={view.impact} />
       </div>

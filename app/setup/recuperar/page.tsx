@@ -3,6 +3,8 @@ import { useLocation } from 'preact-iso';
 import { AccessScreen, FormMessage, accessStyles as s, failureMessage } from '@/components/access-screen';
 import { KeyIcon } from '@/components/icons';
 import { forgetAllKeptState } from '@/components/kept-state';
+import { NoProfileHere } from '@/components/no-profile';
+import { accessLock } from '@/lib/store/access-lock';
 import { DO_NOT_SAVE_PASSWORD, PasswordField, UsernameHint } from '@/components/password-field';
 import { checkRecoveryCode, deviceEncrypted, setNewPassword } from '@/lib/store/device-encryption';
 import { newPasswordProblem, normaliseRecoveryCode, PASSWORD_HINT } from '@/lib/access/password-rules';
@@ -29,6 +31,17 @@ export default function RecoveryPage() {
   // Read after the first render: the page is prerendered for a plain device.
   const [encrypted, setEncrypted] = useState(false);
   useEffect(() => setEncrypted(deviceEncrypted()), []);
+  // Known after the first render (the page is prerendered): without a password here, no code can match,
+  // and "El código no coincide" would blame the typing.
+  const [noProfile, setNoProfile] = useState(false);
+
+  useEffect(() => {
+    try {
+      setNoProfile(!accessLock.hasPassword());
+    } catch {
+      // Unreadable storage: the check will say so.
+    }
+  }, []);
 
   useEffect(() => {
     if (stage === 'contrasena') heading.current?.focus();
@@ -71,6 +84,14 @@ export default function RecoveryPage() {
       setMessage(failureMessage(error, SAVE_FAILED));
       setBusy(false);
     }
+  }
+
+  if (noProfile) {
+    return (
+      <AccessScreen>
+        <NoProfileHere />
+      </AccessScreen>
+    );
   }
 
   if (stage === 'codigo') {

@@ -8,6 +8,7 @@ import type { RecorderProps } from '@/components/evidence/recorder';
 import { PhotoCanvas } from '@/components/evidence/photo-canvas';
 import { reencodePhoto } from '@/components/evidence/reencode-photo';
 import { CAMERA_UNAVAILABLE, MICROPHONE_UNAVAILABLE, madeFileName } from '@/lib/incidents/capture';
+import { CameraIcon, MicrophoneIcon, PlusIcon, SheetIcon } from '@/components/icons';
 import {
   EVIDENCE_ACCEPT,
   EVIDENCE_LIMITS,
@@ -68,7 +69,7 @@ function FileRow({ name, type, size, data, onRemove, onBlur }: FileRowProps) {
         </span>
       ) : (
         <span class={styles.evidenceThumb} aria-hidden="true">
-          {kind === 'audio' ? '🎙' : kind === 'documento' ? '📄' : '⚠'}
+          {kind === 'audio' ? <MicrophoneIcon size={26} /> : kind === 'documento' ? <SheetIcon size={26} /> : '⚠'}
         </span>
       )}
       <span class={styles.evidenceName}>
@@ -255,7 +256,7 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy, onReplaceStore
       </div>
       <div class={styles.evidenceAdds}>
         <label class={styles.evidenceAdd}>
-          <span aria-hidden="true">＋</span> Agregar foto o archivo
+          <PlusIcon size={18} /> Agregar foto o archivo
           <input
             ref={input}
             type="file"
@@ -272,10 +273,10 @@ export function EvidenceSection({ stored, edits, onEdits, onBusy, onReplaceStore
           />
         </label>
         <button type="button" class={styles.evidenceCapture} disabled={working} onClick={takePhoto}>
-          <span aria-hidden="true">📷</span> Tomar foto
+          <CameraIcon size={18} /> Tomar foto
         </button>
         <button type="button" class={styles.evidenceCapture} disabled={working} onClick={recordAudio}>
-          <span aria-hidden="true">🎙</span> Grabar audio
+          <MicrophoneIcon size={18} /> Grabar audio
         </button>
       </div>
       {Camera && (

@@ -5,14 +5,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { claimKeptState, forgetAllKeptState, holdKeptState, releaseKeptState } from '@/components/kept-state';
 import { PERSISTENT_KEYS } from '@/lib/store/kv';
 import { emptyForm } from '@/lib/incidents/form';
-import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
+import { addIncident, getProfile, updateIncident, updateProfile } from '@/lib/store/local-store';
 import { IncidentForm } from './incident-form';
 
 vi.mock('@/lib/store/local-store', () => ({
   addIncident: vi.fn(),
   getProfile: vi.fn(),
   updateIncident: vi.fn(),
-  updateRisk: vi.fn(),
+  updateProfile: vi.fn(),
 }));
 
 const OPENED = new Date(2026, 11, 15, 10, 20);
@@ -73,7 +73,7 @@ describe('incident form', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     vi.mocked(addIncident).mockResolvedValue(7);
     vi.mocked(getProfile).mockResolvedValue({ risk_probability: 'baja' } as never);
-    vi.mocked(updateRisk).mockRejectedValueOnce(new Error('QuotaExceededError')).mockResolvedValue(undefined);
+    vi.mocked(updateProfile).mockRejectedValueOnce(new Error('QuotaExceededError')).mockResolvedValue(undefined);
     open();
     typeUpToReport();
     press(/^Guardar registro/);
@@ -84,6 +84,11 @@ describe('incident form', () => {
     await waitFor(() => expect(location.pathname).toBe('/bitacora'));
     expect(addIncident).toHaveBeenCalledTimes(1);
     expect(updateIncident).toHaveBeenCalledWith(7, expect.objectContaining({ incident_type: 'ataque_fisico' }));
-    expect(updateRisk).toHaveBeenLastCalledWith('medio', 'media', 'grave');
+    expect(updateProfile).toHaveBeenLastCalledWith({
+      risk_level: 'medio',
+      risk_probability: 'media',
+      risk_impact: 'grave',
+      risk_raised_at: expect.any(String),
+    });
   });
 });

@@ -12,7 +12,7 @@ import {
   stepComplete,
   type IncidentFormValues,
 } from '@/lib/incidents/form';
-import { addIncident, getProfile, updateIncident, updateRisk } from '@/lib/store/local-store';
+import { addIncident, getProfile, updateIncident, updateProfile } from '@/lib/store/local-store';
 import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
 import { DraftOffer } from './draft-offer';
@@ -165,7 +165,13 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
           const profile = await getProfile();
           const raised = raisedRisk(profile?.risk_probability, fields.impact_level);
           if (raised) {
-            await updateRisk(raised.level, raised.probability, raised.impact);
+            // The questionnaire's date stays where it is; the raise keeps a date of its own.
+            await updateProfile({
+              risk_level: raised.level,
+              risk_probability: raised.probability,
+              risk_impact: raised.impact,
+              risk_raised_at: new Date().toISOString(),
+            });
             if (levelRose(profile?.risk_level, raised.level)) announceRiskRaise(raised.level);
           }
         }

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useLocation } from 'preact-iso';
 import { iconFrame } from '@/components/icons';
-import { SESSION_KEYS, sessionStore } from '@/lib/store/kv';
 import { PASOS } from '@/lib/assessment/questionnaire';
 import {
   PRIMER_PASO,
@@ -43,7 +42,6 @@ export function OnboardingFlow() {
   const [step, setStep] = useState<FlowStep>(PRIMER_PASO);
   const [leaving, setLeaving] = useState<Direction | null>(null);
   const [entering, setEntering] = useState<Direction | null>(null);
-  const [region, setRegion] = useState('');
   const [search, setSearch] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const body = useRef<HTMLDivElement>(null);
@@ -62,8 +60,18 @@ export function OnboardingFlow() {
     body.current?.querySelector<HTMLElement>('[data-step-title]')?.focus({ preventScroll: true });
   }, [step, entering]);
 
+  // Opened again in this window, the flow comes back where the answers stop. An entry without a
+  // step is the one the flow opened on: the screen it came back at when opened from elsewhere, the
+  // first screen when a reload kept this flow's own entries.
+  const openedAt = useRef<FlowStep>(PRIMER_PASO);
+  useEffect(() => {
+    if (answers.resumeAt === null) return;
+    if (stepInEntry(history.state) === null) openedAt.current = answers.resumeAt;
+    setStep(answers.resumeAt);
+  }, [answers.resumeAt]);
+
   const pregunta = preguntaDelPaso(step);
-  const { respuestas } = answers;
+  const { respuestas, region } = answers;
   const allowed = canContinue(step, respuestas, region);
   const last = step.pantalla === TOTAL_PANTALLAS - 1;
   const colours = PASOS[pregunta?.paso ?? 1];
@@ -101,7 +109,9 @@ export function OnboardingFlow() {
     const previous = previousStep(step);
     if (!previous) return;
     // The entry of this step was added by a forward move: going back through the history moves too.
-    if (stepInEntry(history.state) !== null) history.back();
+    // A flow that came back further than its entry (a reload) walks back alone until they meet.
+    const entry = stepInEntry(history.state);
+    if (entry !== null && sameStep(entry, step)) history.back();
     else moveTo(previous, 'back');
   }
 
@@ -109,7 +119,7 @@ export function OnboardingFlow() {
   // forwards only one allowed step at a time, so no required answer is ever skipped.
   const onHistory = useRef<(state: unknown) => void>(() => undefined);
   onHistory.current = (state) => {
-    const target = stepInEntry(state) ?? PRIMER_PASO;
+    const target = stepInEntry(state) ?? openedAt.current;
     if (sameStep(target, step)) return;
     if (isBefore(target, step)) {
       moveTo(target, 'back');
@@ -126,11 +136,8 @@ export function OnboardingFlow() {
   }, []);
 
   function finish() {
-    try {
-      sessionStore.set(SESSION_KEYS.onboardingRegion, region);
-    } catch (error) {
-      console.warn('No se pudo guardar la región en la sesión:', error);
-    }
+    // Kept at every choice; written once more so the completion reads exactly the region shown.
+    answers.setRegion(region);
     route('/onboarding/completar');
   }
 
@@ -156,7 +163,7 @@ export function OnboardingFlow() {
           {pregunta ? (
             <QuestionScreen pregunta={pregunta} answers={answers} />
           ) : (
-            <RegionScreen region={region} restored={answers.restored} search={search} onSearch={setSearch} onChoose={setRegion} />
+            <RegionScreen region={region} restored={answers.restored} search={search} onSearch={setSearch} onChoose={answers.setRegion} />
           )}
         </div>
       </div>

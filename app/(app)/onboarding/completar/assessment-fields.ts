@@ -28,6 +28,8 @@ export function assessmentFields(
     risk_probability: result.risk_probability,
     risk_impact: result.risk_impact,
     risk_updated_at: now,
+    // A new assessment replaces whatever an incident raised.
+    risk_raised_at: null,
     risk_position: result.risk_position,
     score_infraestructura: result.score_infraestructura,
     score_organizacion: result.score_organizacion,
