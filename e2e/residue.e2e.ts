@@ -74,6 +74,9 @@ test.describe('what stays on disk', () => {
         profile: completedProfile({ organization: RECORDS.organization }),
         incidents: [makeIncident({ description: RECORDS.description })],
       });
+      // At a person's pace, in one sitting (so the browser may still hold the plain records in memory
+      // when the mode is switched on): files added to the incident, a search typed in the log, the
+      // profile editor open in another tab with a text not yet saved, and a new incident's details left open.
       await page.goto('/bitacora/nuevo?edit=1');
       await mainButton(page, 'Continuar').click();
       await page.getByLabel('Añadir foto o archivo').setInputFiles(FILES.map(pdf));
@@ -82,15 +85,8 @@ test.describe('what stays on disk', () => {
       await mainButton(page, 'Guardar cambios').click();
       await expect(page).toHaveURL(/\/bitacora$/);
       // Stored in the plain form, the records and the files are in the database's files: the search sees every one.
-      await context.close();
       const plain = await marksOnDisk(dir, STORED_MARKS);
       for (const mark of STORED_MARKS) expect(plain[mark]?.some((file) => file.includes('IndexedDB')), mark).toBe(true);
-
-      // At a person's pace: a search typed in the log, the profile editor open in another tab with a
-      // text not yet saved, and a new incident's details step left open with its texts.
-      context = await launch();
-      page = await firstPage(context);
-      await page.goto('/bitacora');
       await page.getByLabel('Buscar en tus registros').fill(TYPED.search);
       await expect(page.getByText('Ningún registro coincide con la búsqueda.')).toBeVisible();
       const editor = await context.newPage();
@@ -108,8 +104,6 @@ test.describe('what stays on disk', () => {
       expect(await marksOnDisk(dir, Object.values(TYPED)), 'with the screens open').toEqual({});
 
       // The form is left for the settings, its text kept in memory, and the mode switched on.
-      await page.getByRole('button', { name: 'Paso anterior' }).click();
-      await page.getByRole('button', { name: 'Volver' }).click();
       await page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name: 'Ajustes' }).click();
       await page.getByRole('button', { name: 'Cifrar mis datos en este dispositivo', exact: true }).click();
       await page.getByLabel('Contraseña actual', { exact: true }).fill(PASSWORD);
