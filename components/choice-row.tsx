@@ -62,6 +62,8 @@ export function ChoiceRow({ type, name, label, sub, checked, onSelect, colour, m
         name={name}
         class={styles.input}
         checked={checked}
+        // A person's choices stay out of the state the browser saves for restoring the tab.
+        autoComplete="off"
         aria-labelledby={labelId}
         aria-describedby={described}
         onInput={onSelect}

@@ -10,6 +10,7 @@ import {
   openNamed,
   readRaw,
   sweepDeleted,
+  sweepOnce,
   writeTables,
   type Db,
 } from './database';
@@ -78,6 +79,9 @@ export async function finishSealing(): Promise<void> {
     const deleted =
       !inPlace.profile && !inPlace.plan && !inPlace.vault && inPlace.incidents.length === 0 && inPlace.evidence.length === 0;
     if ((flagged() || deleted) && inPlace.vault?.key_id !== copy.vault.key_id) {
+      // A sweep first writes out what Chromium's engine still holds in memory: records deleted while
+      // only there can land in one file with the marks that hide them, a file no later sweep rewrites.
+      await sweepOnce(globalThis.indexedDB);
       await deleteNamed(DB_NAME);
       const fresh = await openNamed(DB_NAME);
       try {

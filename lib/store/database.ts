@@ -119,7 +119,7 @@ const settled = (request: IDBRequest): Promise<void> =>
   });
 
 // The factory is the one of the moment of the call, so a later round acts on the same browser store.
-async function sweepOnce(factory: IDBFactory): Promise<void> {
+export async function sweepOnce(factory: IDBFactory): Promise<void> {
   const opening = factory.open(SWEEP_NAME, 1);
   await settled(opening);
   opening.result.close();

@@ -24,6 +24,7 @@ function Choice({
         id={id}
         class={`${styles.control} ${value === '' ? styles.unchosen : ''}`}
         value={value}
+        autoComplete="off"
         aria-required={required}
         onInput={(event) => onChange(event.currentTarget.value)}
       >
@@ -80,6 +81,7 @@ export function IncidentDemo() {
             class={styles.control}
             type="date"
             value={date}
+            autoComplete="off"
             aria-required="true"
             onInput={(event) => setDate(event.currentTarget.value)}
           />
@@ -95,6 +97,7 @@ export function IncidentDemo() {
             rows={3}
             placeholder={TEXT.descriptionPlaceholder}
             value={description}
+            autoComplete="off"
             aria-required="true"
             onInput={(event) => setDescription(event.currentTarget.value)}
           />

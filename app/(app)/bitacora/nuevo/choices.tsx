@@ -119,6 +119,8 @@ export function TextField({ label, asTitle = false, value, onInput, placeholder,
     placeholder: placeholder || undefined,
     'aria-describedby': describedBy,
     'aria-invalid': invalid,
+    // Left out of the state the browser saves for restoring the tab, which it writes to its own files.
+    autoComplete: 'off',
   };
   return (
     <label class={styles.field}>

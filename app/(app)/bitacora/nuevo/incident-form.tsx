@@ -254,6 +254,8 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
 
       <form
         class={styles.body}
+        // Firefox keeps the checked boxes of a form in its session file unless the form says off.
+        autoComplete="off"
         onSubmit={(e) => {
           e.preventDefault();
           next();

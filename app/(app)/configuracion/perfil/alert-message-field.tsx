@@ -22,6 +22,7 @@ export function AlertMessageField({ value, onValue }: AlertMessageFieldProps) {
         <textarea
           id="perfil-alerta"
           class={styles.textarea}
+          autocomplete="off"
           rows={4}
           maxLength={MAX_ALERT_MESSAGE}
           value={value}

@@ -78,6 +78,8 @@ export default function ProfilePage() {
         </p>
       </header>
       <form
+        // With every field off too: Chromium honours either, Firefox only the field's own for a text area or a list.
+        autoComplete="off"
         onSubmit={(e) => {
           e.preventDefault();
           if (!saving) void save(form);

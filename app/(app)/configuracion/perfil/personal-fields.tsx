@@ -69,6 +69,7 @@ export function PersonalFields({ form, onChange }: PersonalFieldsProps) {
           class={styles.textarea}
           rows={3}
           value={form.description}
+          autoComplete="off"
           placeholder="Describe brevemente tu trabajo de defensa de derechos humanos…"
           onInput={(e) => onChange({ description: e.currentTarget.value })}
         />
@@ -79,6 +80,7 @@ export function PersonalFields({ form, onChange }: PersonalFieldsProps) {
           id="perfil-region"
           class={form.region ? styles.select : `${styles.select} ${styles.selectEmpty}`}
           value={form.region}
+          autoComplete="off"
           onChange={(e) => onChange({ region: e.currentTarget.value })}
         >
           <option value="">Selecciona una región…</option>
