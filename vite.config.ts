@@ -24,6 +24,9 @@ const SHARED_CHUNKS: readonly (readonly [string, RegExp])[] = [
   // The password strength estimator and its dictionaries, which only the encryption's dialog loads:
   // kept whole in a file of their own, so no piece of them joins a chunk that another screen loads.
   ['password-strength', /\/node_modules\/(@zxcvbn-ts|fastest-levenshtein)\//],
+  // The words for damaged records, wanted only when one is found: a file of their own, which no
+  // screen's first load carries.
+  ['damaged', /\/lib\/damaged\.ts$/],
 ];
 
 function sharedChunk(id: string): string | undefined {

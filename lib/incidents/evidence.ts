@@ -1,5 +1,7 @@
 // The files kept with an incident: which ones are accepted, how big a photo is drawn again, and
 // the words that name them. The bytes themselves are handled by the screens and the store.
+import { filesCount } from './files-count';
+
 export const EVIDENCE_KINDS = ['foto', 'audio', 'documento'] as const;
 export type EvidenceKind = (typeof EVIDENCE_KINDS)[number];
 
@@ -148,13 +150,9 @@ export function formatBytes(bytes: number): string {
 
 /** "1 archivo, 820 KB", "3 archivos, 4,2 MB". */
 export function filesSummary(count: number, bytes: number): string {
-  return `${count} ${count === 1 ? 'archivo' : 'archivos'}, ${formatBytes(bytes)}`;
+  return `${filesCount(count)}, ${formatBytes(bytes)}`;
 }
 
-/** The card's line: "1 archivo", "3 archivos". */
-export function filesCount(count: number): string {
-  return `${count} ${count === 1 ? 'archivo' : 'archivos'}`;
-}
 
 /** The settings' lines on the space used and on whether the browser may clear it. */
 export function storageLines(usage: number | null, persisted: boolean | null): { space: string; keeping: string } {

@@ -16,6 +16,9 @@ import { shownText, storedText, storedTextList } from '@/lib/profile/fields';
 import { clockTime, monthShort, monthYear } from '@/lib/dates/local-dates';
 import type { IncidentRecord } from '@/lib/types';
 
+/** The log's patterns panel shows from this many stored incidents on: fewer make no pattern. */
+export const PATTERNS_MINIMUM = 3;
+
 export const LOCALE = 'es-PE';
 
 const FORMATS = {

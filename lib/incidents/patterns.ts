@@ -15,8 +15,6 @@ import { IncidentTypes, PerpetratorTypes } from './vocabulary';
 import { storedText } from '@/lib/profile/fields';
 import type { IncidentRecord, Severity } from '@/lib/types';
 
-/** The panel shows from this many stored incidents on: fewer make no pattern. */
-export const PATTERNS_MINIMUM = 3;
 const CHART_MONTHS = 12;
 const TOP_COUNT = 3;
 const COMPARED_MONTHS = 3;

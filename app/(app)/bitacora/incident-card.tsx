@@ -2,7 +2,7 @@ import type { JSX } from 'preact';
 import { Component } from 'preact';
 import { useRef, useState } from 'preact/hooks';
 import { BinIcon, PaperclipIcon, PencilIcon, PrinterIcon } from '@/components/icons';
-import { filesCount } from '@/lib/incidents/evidence';
+import { filesCount } from '@/lib/incidents/files-count';
 import { cardView, type CardView } from '@/lib/incidents/log';
 import type { IncidentRecord } from '@/lib/types';
 import type { EvidenceFilesProps } from './evidence-files';

@@ -5,13 +5,6 @@ import { afterFrame } from '@/components/after-frame';
 import { takeEarlyRead } from '@/components/early-read';
 import { useMayAct } from '@/components/lock-check';
 import {
-  CSV_CONTENT_TYPE,
-  CSV_FILE_NAME,
-  FULL_CSV_FILE_NAME,
-  incidentsCsv,
-  incidentsFullCsv,
-} from '@/lib/incidents/csv-export';
-import {
   filterIncidents,
   firstOfGroups,
   groupByMonth,
@@ -20,16 +13,15 @@ import {
   matchCountLine,
   orderIncidents,
   monthName,
+  PATTERNS_MINIMUM,
   searchIncidents,
   type LogFilter,
   type LogOrder,
 } from '@/lib/incidents/log';
-import { PATTERNS_MINIMUM, incidentPatterns } from '@/lib/incidents/patterns';
 import { remindsOfBackup } from '@/lib/backup/reminder';
 import { lastBackupAt } from '@/lib/store/last-backup';
 import { deleteIncident, listIncidents } from '@/lib/store/local-store';
 import { damagedCount } from '@/lib/store/opened-records';
-import { damagedLine } from '@/lib/damaged';
 import { evidenceCounts, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord, IncidentRecord, RiskLevel } from '@/lib/types';
 import type { IncidentReportProps } from './incident-report';
@@ -47,8 +39,10 @@ import {
   SearchField,
 } from './log-parts';
 import { takeRiskRaise } from './risk-raise-notice';
-import { PatternsPanel } from './patterns-panel';
+import { PatternsPanel, type PatternsView } from './patterns-panel';
 import styles from './log.module.css';
+
+const loadCsv = () => import('@/lib/incidents/csv-export');
 
 // A long log is drawn in slices: the first screenful shows at once, the rest follow a slice per
 // frame, each short enough that the screen answers taps while a thousand records are drawn.
@@ -89,8 +83,10 @@ export default function Page() {
     takeEarlyRead(listIncidents).then(
       (list) => {
         if (!live) return;
-        setDamaged(damagedLine(damagedCount('incidents'), 'registro'));
         setRecords(list);
+        // Rare, so its words come only when a record could not be read.
+        const damaged = damagedCount('incidents');
+        if (damaged > 0) void import('@/lib/damaged').then((m) => live && setDamaged(m.damagedLine(damaged, 'registro')));
       },
       // The screen stays empty, as while loading.
       (error: unknown) => console.error('Error leyendo incidentes:', error),
@@ -130,10 +126,23 @@ export default function Page() {
     return afterFrame(() => setPatternsDue(true));
   }, [records, patternsDue]);
   const hasPatterns = records !== null && records.length >= PATTERNS_MINIMUM;
-  const patterns = useMemo(
-    () => (patternsDue && records && hasPatterns ? incidentPatterns(records, now) : null),
-    [patternsDue, records, hasPatterns, now],
-  );
+  // Their code comes with them, after the first cards, so the log's first load does not carry it.
+  const [patterns, setPatterns] = useState<PatternsView | null>(null);
+  useEffect(() => {
+    if (!patternsDue || !records || !hasPatterns) return;
+    let live = true;
+    Promise.all([import('@/lib/incidents/patterns'), import('./patterns-chart')]).then(
+      ([{ comparisonLine, incidentPatterns }, { MonthChart, MonthTable }]) => {
+        if (!live) return;
+        const found = incidentPatterns(records, now);
+        setPatterns({ patterns: found, comparison: comparisonLine(found), Chart: MonthChart, Table: MonthTable });
+      },
+      (error: unknown) => console.error('No se pudieron calcular los patrones:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [patternsDue, records, hasPatterns, now]);
   const ordered = useMemo(() => (records ? orderIncidents(records, order) : []), [records, order]);
   const filtered = useMemo(() => searchIncidents(filterIncidents(ordered, filter), query), [ordered, filter, query]);
   const allGroups = useMemo(() => groupByMonth(filtered), [filtered]);
@@ -224,16 +233,23 @@ export default function Page() {
   );
   if (!records || !counts) return <div class={styles.screen}>{head}</div>;
 
-  const exportCsv = () => {
-    if (mayAct()) downloadText(incidentsCsv(records), CSV_FILE_NAME, CSV_CONTENT_TYPE);
+  // The exports' code comes when one is asked for, not with the log; the lock is tested again once
+  // it has arrived, as a copy must never be made after it.
+  const exportCsv = async () => {
+    if (!mayAct()) return;
+    try {
+      const csv = await loadCsv();
+      if (mayAct()) downloadText(csv.incidentsCsv(records), csv.CSV_FILE_NAME, csv.CSV_CONTENT_TYPE);
+    } catch (error) {
+      console.error('No se pudo exportar:', error);
+    }
   };
-  // Counted again from the files' index: the cards' counts may still be arriving. The lock is tested
-  // again once they are, as the copy must never be made after it.
+  // Counted again from the files' index: the cards' counts may still be arriving.
   const exportAll = async () => {
     if (!mayAct()) return;
     try {
-      const counts = await evidenceCounts();
-      if (mayAct()) downloadText(incidentsFullCsv(records, counts), FULL_CSV_FILE_NAME, CSV_CONTENT_TYPE);
+      const [csv, counts] = await Promise.all([loadCsv(), evidenceCounts()]);
+      if (mayAct()) downloadText(csv.incidentsFullCsv(records, counts), csv.FULL_CSV_FILE_NAME, csv.CSV_CONTENT_TYPE);
     } catch (error) {
       console.error('No se pudo exportar todo:', error);
     }
@@ -252,13 +268,13 @@ export default function Page() {
       {records.length > 0 && (
         <>
           <Counters counts={counts} monthLabel={monthName(now)} />
-          {hasPatterns && <PatternsPanel patterns={patterns} />}
+          {hasPatterns && <PatternsPanel view={patterns} />}
           <SearchField query={query} onQuery={search} />
           <FilterRow
             filter={filter}
             counts={counts}
             onSelect={choose}
-            onExport={exportCsv}
+            onExport={() => void exportCsv()}
             onExportAll={() => void exportAll()}
           />
           {/* Present from the start, so a reader announces the count as the query changes. */}

@@ -1,118 +1,7 @@
-import { comparisonLine, type IncidentPatterns, type MonthBar, type Ranked } from '@/lib/incidents/patterns';
+import type { ComponentType } from 'preact';
+import type { IncidentPatterns, Ranked } from '@/lib/incidents/patterns';
 import { SeverityScale } from '@/lib/incidents/vocabulary';
 import styles from './patterns.module.css';
-
-// The chart's rows, in pixels; the columns are shares of the width, so the labels keep their size
-// from a 360 px phone to a desktop window.
-const TOP = 18;
-const PLOT = 112;
-const BASE = TOP + PLOT;
-const MONTH_ROW = BASE + 16;
-const YEAR_ROW = MONTH_ROW + 16;
-const HEIGHT = YEAR_ROW + 6;
-const BAR_SHARE = 0.56;
-
-const pct = (n: number) => `${n}%`;
-
-interface YearSpan {
-  year: number;
-  from: number;
-  to: number;
-}
-
-function yearSpans(months: readonly MonthBar[]): YearSpan[] {
-  const spans: YearSpan[] = [];
-  months.forEach((m, i) => {
-    const last = spans.at(-1);
-    if (last && last.year === m.year) last.to = i;
-    else spans.push({ year: m.year, from: i, to: i });
-  });
-  return spans;
-}
-
-function MonthChart({ months, tallest }: Pick<IncidentPatterns, 'months' | 'tallest'>) {
-  const slot = 100 / months.length;
-  const current = months.length - 1;
-  return (
-    <svg class={styles.chart} width="100%" height={HEIGHT} focusable="false">
-      <line x1="0" x2="100%" y1={BASE + 0.5} y2={BASE + 0.5} class={styles.axis} />
-      {months.map((month, i) => {
-        const centre = (i + 0.5) * slot;
-        let top = BASE;
-        return (
-          <g key={month.index}>
-            {SeverityScale.map((severity) => {
-              const count = month.bySeverity[severity.key];
-              if (count === 0) return null;
-              const height = (count / tallest) * PLOT;
-              top -= height;
-              return (
-                <rect
-                  key={severity.key}
-                  x={pct(centre - (slot * BAR_SHARE) / 2)}
-                  width={pct(slot * BAR_SHARE)}
-                  y={top}
-                  height={height}
-                  class={styles.segment}
-                  style={{ fill: severity.color }}
-                />
-              );
-            })}
-            {month.total > 0 && (
-              <text x={pct(centre)} y={top - 5} class={styles.total}>
-                {month.total}
-              </text>
-            )}
-            <text x={pct(centre)} y={MONTH_ROW} class={i === current ? styles.currentMonth : styles.month}>
-              {month.short}
-            </text>
-          </g>
-        );
-      })}
-      {yearSpans(months).map((span, i) => (
-        <g key={span.year}>
-          {i > 0 && <line x1={pct(span.from * slot)} x2={pct(span.from * slot)} y1={BASE} y2={HEIGHT} class={styles.yearMark} />}
-          <text x={pct(((span.from + span.to + 1) / 2) * slot)} y={YEAR_ROW} class={styles.year}>
-            {span.year}
-          </text>
-        </g>
-      ))}
-    </svg>
-  );
-}
-
-function MonthTable({ months }: Pick<IncidentPatterns, 'months'>) {
-  // A table does not clip its own overflow: hidden on its own, its full width would widen the page.
-  return (
-    <div class="visually-hidden">
-      <table>
-        <caption>Incidentes por mes y gravedad en los últimos 12 meses</caption>
-        <thead>
-          <tr>
-            <th scope="col">Mes</th>
-            {SeverityScale.map((s) => (
-              <th key={s.key} scope="col">
-                {s.logLabel}
-              </th>
-            ))}
-            <th scope="col">Total</th>
-          </tr>
-        </thead>
-        <tbody>
-          {months.map((m) => (
-            <tr key={m.index}>
-              <th scope="row">{m.heading}</th>
-              {SeverityScale.map((s) => (
-                <td key={s.key}>{m.bySeverity[s.key]}</td>
-              ))}
-              <td>{m.total}</td>
-            </tr>
-          ))}
-        </tbody>
-      </table>
-    </div>
-  );
-}
 
 interface TopListProps {
   id: string;
@@ -145,11 +34,30 @@ function TopList({ id, title, entries, none }: TopListProps) {
   );
 }
 
+// The chart's rows, in pixels (see `patterns-chart.tsx`): its room is kept while it is on its way.
+const TOP = 18;
+const PLOT = 112;
+const BASE = TOP + PLOT;
+export const CHART_ROWS = { plot: PLOT, base: BASE, month: BASE + 16, year: BASE + 32, height: BASE + 38 };
+
+/**
+ * The patterns worked out, with the line that compares the last months and the chart and table
+ * that draw them, which come with the figures; null while they are on their way.
+ */
+export interface PatternsView {
+  patterns: IncidentPatterns;
+  comparison: string;
+  Chart: ComponentType<Pick<IncidentPatterns, 'months' | 'tallest'>>;
+  Table: ComponentType<Pick<IncidentPatterns, 'months'>>;
+}
+
 /**
  * Twelve months at a glance, the three-month trend, and what happens most and who does it. Without
  * figures yet it keeps their room, so the cards below do not move when they arrive.
  */
-export function PatternsPanel({ patterns }: { patterns: IncidentPatterns | null }) {
+
+export function PatternsPanel({ view }: { view: PatternsView | null }) {
+  const patterns = view?.patterns ?? null;
   return (
     <section class={styles.panel} aria-labelledby="bitacora-patrones" aria-busy={patterns ? undefined : true}>
       <h2 id="bitacora-patrones" class={styles.title}>
@@ -157,10 +65,10 @@ export function PatternsPanel({ patterns }: { patterns: IncidentPatterns | null 
       </h2>
       <h3 class={styles.subtitle}>Últimos 12 meses</h3>
       <div aria-hidden="true">
-        {patterns ? (
-          <MonthChart months={patterns.months} tallest={patterns.tallest} />
+        {view ? (
+          <view.Chart months={view.patterns.months} tallest={view.patterns.tallest} />
         ) : (
-          <svg class={styles.chart} width="100%" height={HEIGHT} focusable="false" />
+          <svg class={styles.chart} width="100%" height={CHART_ROWS.height} focusable="false" />
         )}
         <ul class={styles.legend}>
           {SeverityScale.map((s) => (
@@ -171,8 +79,8 @@ export function PatternsPanel({ patterns }: { patterns: IncidentPatterns | null 
           ))}
         </ul>
       </div>
-      {patterns && <MonthTable months={patterns.months} />}
-      <p class={styles.comparison}>{patterns && comparisonLine(patterns)}</p>
+      {view && <view.Table months={view.patterns.months} />}
+      <p class={styles.comparison}>{view?.comparison}</p>
       <h3 class={styles.subtitle}>Lo más frecuente</h3>
       <div class={styles.lists}>
         <TopList id="patrones-tipos" title="Tipos de incidente" entries={patterns?.topTypes ?? null} />
