@@ -18,6 +18,13 @@ interface Kept {
 
 const kept = new Map<string, Kept>();
 let holding = false;
+// How to clear a kept value that goes without coming back (a file's bytes, say), by its key.
+const wipes = new Map<string, (value: unknown) => void>();
+
+/** A kept value leaves this window's memory for good: whatever it held that can be cleared is cleared. */
+function drop(key: string, value: unknown): void {
+  wipes.get(key)?.(value);
+}
 
 /** A mounted form's view of its own value, so that forgetting it also stops the form keeping it. */
 interface Slot {
@@ -52,6 +59,7 @@ function take(key: string): Kept | undefined {
   if (!entry) return undefined;
   if (entry.owner !== currentOwner()) {
     kept.delete(key);
+    drop(key, entry.value);
     return undefined;
   }
   // Waits for the unlock in this window.
@@ -85,6 +93,7 @@ export function claimKeptState(checkedDigest: string | null): void {
       entry.ready = true;
     } else {
       kept.delete(key);
+      drop(key, entry.value);
     }
   }
 }
@@ -116,31 +125,38 @@ function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
   }
 }
 
-function settle(slot: Slot): void {
+function settle(key: string, slot: Slot): void {
   slot.changed = false;
+  if (slot.pending) drop(key, slot.pending.value);
   slot.pending = null;
 }
 
 /** Forgets what a form kept, for instance after it has been saved. */
 export function forgetKeptState(key: string): void {
-  kept.delete(key);
+  const entry = kept.get(key);
+  if (entry) {
+    kept.delete(key);
+    drop(key, entry.value);
+  }
   const slot = mounted.get(key);
-  if (slot) settle(slot);
+  if (slot) settle(key, slot);
 }
 
 /** Forgets every form's kept input; called before anything replaces the access or the records. */
 export function forgetAllKeptState(): void {
-  kept.clear();
-  for (const slot of mounted.values()) settle(slot);
+  for (const key of [...kept.keys()]) forgetKeptState(key);
+  for (const [key, slot] of mounted) settle(key, slot);
 }
 
 type Update<T> = T | ((previous: T) => T);
 
 /** Input the person left unsaved, offered back when the form opens again. */
-export interface KeptOffer {
+export interface KeptOffer<T> {
+  /** The kept input, so the offer can say what it holds. */
+  value: T;
   /** Fills the form with the kept input. */
   accept(): void;
-  /** Forgets the kept input; the form stays as it opened. */
+  /** Forgets the kept input (cleared with `wipe`); the form stays as it opened. */
   discard(): void;
 }
 
@@ -148,13 +164,16 @@ export interface KeptOffer {
  * Like useState, for the fields of a form with unsaved input. When the lock interrupts the form,
  * its last value is kept under `key` and becomes the initial value the next time it mounts, after
  * the unlock. With `keepOnLeave`, a value changed and left unsaved is kept too, and the next
- * opening returns it as an offer instead of filling the form.
+ * opening returns it as an offer instead of filling the form. `wipe` clears a kept value that is
+ * forgotten without coming back (discarded, or its access replaced).
  */
 export function useKeptState<T>(
   key: string,
   initial: T | (() => T),
   keepOnLeave = false,
-): [T, (next: Update<T>) => void, KeptOffer | null] {
+  wipe?: (value: T) => void,
+): [T, (next: Update<T>) => void, KeptOffer<T> | null] {
+  if (wipe) wipes.set(key, wipe as (value: unknown) => void);
   const [opening] = useState((): Slot => {
     const entry = take(key);
     if (entry && !entry.offered) return { latest: entry.value, changed: true, pending: null };
@@ -185,22 +204,26 @@ export function useKeptState<T>(
     };
   }, [key]);
 
-  const offer: KeptOffer | null = offered
-    ? {
-        accept: () => {
-          if (opening.pending) {
-            opening.latest = opening.pending.value;
-            opening.changed = true;
-            setValue(opening.pending.value as T);
-          }
-          opening.pending = null;
-          setOffered(false);
-        },
-        discard: () => {
-          opening.pending = null;
-          setOffered(false);
-        },
-      }
-    : null;
+  // An offer whose input was forgotten meanwhile (the access replaced) has nothing left to give.
+  const offer: KeptOffer<T> | null =
+    offered && opening.pending
+      ? {
+          value: opening.pending.value as T,
+          accept: () => {
+            if (opening.pending) {
+              opening.latest = opening.pending.value;
+              opening.changed = true;
+              setValue(opening.pending.value as T);
+            }
+            opening.pending = null;
+            setOffered(false);
+          },
+          discard: () => {
+            if (opening.pending) drop(key, opening.pending.value);
+            opening.pending = null;
+            setOffered(false);
+          },
+        }
+      : null;
   return [value, set, offer];
 }
