@@ -200,6 +200,30 @@ describe('a change that arrives after the form was taken away', () => {
     expect(field().value).toBe('');
   });
 
+  it('is kept on its own and offered, after the person left a form that keeps what it is left with', () => {
+    const { unmount } = render(<Field id="o" keepOnLeave />);
+    const set = lastSetter;
+    unmount();
+    late(set, ' y grabé');
+    reopen('o', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(field().value).toBe(' y grabé');
+  });
+
+  it.each([
+    ['another password came into force', () => storePassword('f'.repeat(64))],
+    ['everything kept was forgotten', () => forgetAllKeptState()],
+  ])('is dropped after the person left, when %s before it arrived', (_case, act) => {
+    const { unmount } = render(<Field id="r" keepOnLeave />);
+    const set = lastSetter;
+    unmount();
+    act();
+    late(set, ' y grabé');
+    storePassword(OWNER);
+    reopen('r', true);
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+  });
+
   it('is dropped once the form is open again, leaving it as it opened', () => {
     typeAndLeave('n', 'me siguieron', 'lock');
     const set = lastSetter;

@@ -18,6 +18,8 @@ interface Kept {
 
 const kept = new Map<string, Kept>();
 let holding = false;
+// Counts the times everything kept was forgotten, so a change arriving late cannot outlive one.
+let forgets = 0;
 // How to clear a kept value that goes without coming back (a file's bytes, say), by its key.
 const wipes = new Map<string, (value: unknown) => void>();
 
@@ -35,6 +37,8 @@ interface Slot {
   pending: { value: unknown } | null;
   /** The form has gone; a change that still arrives joins what it kept (see `keepLate`). */
   unmounted?: boolean;
+  /** Left by the person from a form that keeps such input: the owner and the forgetting then in force. */
+  leftBy?: { owner: string | null; forgets: number } | null;
 }
 const mounted = new Map<string, Slot>();
 
@@ -109,9 +113,10 @@ export function carryKeptState(previousDigest: string | null): void {
 
 /**
  * A change that arrives after its form was taken away, such as the last bytes of a recording the
- * lock cut short: it joins the input kept under the key, or is kept on its own while the lock
- * holds. After a departure that kept nothing, or once the form is open again, it is dropped, as
- * the rest of that input was.
+ * lock or the person's leaving cut short: it joins the input kept under the key, or is kept on its
+ * own while the lock holds or, for a form that keeps what it is left with, while the access is
+ * still the one it was left under. After a departure that kept nothing, or once the form is open
+ * again, it is dropped, as the rest of that input was.
  */
 function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
   if (mounted.has(key)) return;
@@ -122,6 +127,9 @@ function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
   } else if (holding) {
     slot.latest = apply(slot.latest);
     keep(key, slot.latest, false);
+  } else if (slot.leftBy && slot.leftBy.owner === currentOwner() && slot.leftBy.forgets === forgets) {
+    slot.latest = apply(slot.latest);
+    keep(key, slot.latest, true);
   }
 }
 
@@ -144,6 +152,7 @@ export function forgetKeptState(key: string): void {
 
 /** Forgets every form's kept input; called before anything replaces the access or the records. */
 export function forgetAllKeptState(): void {
+  forgets++;
   for (const key of [...kept.keys()]) forgetKeptState(key);
   for (const [key, slot] of mounted) settle(key, slot);
 }
@@ -198,6 +207,7 @@ export function useKeptState<T>(
     opening.unmounted = false;
     return () => {
       opening.unmounted = true;
+      opening.leftBy = keepOnLeave && !holding ? { owner: currentOwner(), forgets } : null;
       if (mounted.get(key) === opening) mounted.delete(key);
       if (opening.pending) keep(key, opening.pending.value, true);
       else if (opening.changed && (holding || keepOnLeave)) keep(key, opening.latest, !holding);
