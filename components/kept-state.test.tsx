@@ -210,12 +210,14 @@ describe('a change that arrives after the form was taken away', () => {
     expect(field().value).toBe(' y grabé');
   });
 
-  it.each([
-    ['another password came into force', () => storePassword('f'.repeat(64))],
-    ['everything kept was forgotten', () => forgetAllKeptState()],
-  ])('is dropped after the person left, when %s before it arrived', (_case, act) => {
+  it.each<[string, () => void, boolean]>([
+    ['another password came into force', () => storePassword('f'.repeat(64)), false],
+    ['everything kept was forgotten', () => forgetAllKeptState(), false],
+    ['the form was saved before it went', () => undefined, true],
+  ])('is dropped after the person left, when %s before it arrived', (_case, act, saved) => {
     const { unmount } = render(<Field id="r" keepOnLeave />);
     const set = lastSetter;
+    if (saved) forgetKeptState('r');
     unmount();
     act();
     late(set, ' y grabé');

@@ -37,6 +37,8 @@ interface Slot {
   pending: { value: unknown } | null;
   /** The form has gone; a change that still arrives joins what it kept (see `keepLate`). */
   unmounted?: boolean;
+  /** Forgotten (saved, say) and not changed since: a change arriving after it goes is not kept. */
+  forgotten?: boolean;
   /** Left by the person from a form that keeps such input: the owner and the forgetting then in force. */
   leftBy?: { owner: string | null; forgets: number } | null;
 }
@@ -135,6 +137,7 @@ function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
 
 function settle(key: string, slot: Slot): void {
   slot.changed = false;
+  slot.forgotten = true;
   if (slot.pending) drop(key, slot.pending.value);
   slot.pending = null;
 }
@@ -199,6 +202,7 @@ export function useKeptState<T>(
       return;
     }
     opening.changed = true;
+    opening.forgotten = false;
     setValue(next);
   });
 
@@ -207,7 +211,7 @@ export function useKeptState<T>(
     opening.unmounted = false;
     return () => {
       opening.unmounted = true;
-      opening.leftBy = keepOnLeave && !holding ? { owner: currentOwner(), forgets } : null;
+      opening.leftBy = keepOnLeave && !holding && !opening.forgotten ? { owner: currentOwner(), forgets } : null;
       if (mounted.get(key) === opening) mounted.delete(key);
       if (opening.pending) keep(key, opening.pending.value, true);
       else if (opening.changed && (holding || keepOnLeave)) keep(key, opening.latest, !holding);
