@@ -200,6 +200,32 @@ describe('a change that arrives after the form was taken away', () => {
     expect(field().value).toBe('');
   });
 
+  it('is kept on its own and offered, after the person left a form that keeps what it is left with', () => {
+    const { unmount } = render(<Field id="o" keepOnLeave />);
+    const set = lastSetter;
+    unmount();
+    late(set, ' y grabé');
+    reopen('o', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(field().value).toBe(' y grabé');
+  });
+
+  it.each<[string, () => void, boolean]>([
+    ['another password came into force', () => storePassword('f'.repeat(64)), false],
+    ['everything kept was forgotten', () => forgetAllKeptState(), false],
+    ['the form was saved before it went', () => undefined, true],
+  ])('is dropped after the person left, when %s before it arrived', (_case, act, saved) => {
+    const { unmount } = render(<Field id="r" keepOnLeave />);
+    const set = lastSetter;
+    if (saved) forgetKeptState('r');
+    unmount();
+    act();
+    late(set, ' y grabé');
+    storePassword(OWNER);
+    reopen('r', true);
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+  });
+
   it('is dropped once the form is open again, leaving it as it opened', () => {
     typeAndLeave('n', 'me siguieron', 'lock');
     const set = lastSetter;
@@ -209,5 +235,87 @@ describe('a change that arrives after the form was taken away', () => {
     expect(field().value).toBe('me siguieron');
     reopen('n');
     expect(field().value).toBe('');
+  });
+});
+
+describe('a kept value that holds bytes', () => {
+  // A form whose value is a file's bytes, cleared by overwriting them, as the incident form does.
+  function Bytes({ id, bytes }: { id: string; bytes?: Uint8Array }) {
+    const [value, setValue, offer] = useKeptState<Uint8Array | null>(id, null, true, (kept) => kept?.fill(0));
+    if (offer) {
+      return (
+        <>
+          <p>{`${offer.value?.length ?? 0} bytes`}</p>
+          <button onClick={offer.accept}>Continuar</button>
+          <button onClick={offer.discard}>Descartar</button>
+        </>
+      );
+    }
+    return (
+      <button aria-label="Elegir" onClick={() => bytes && setValue(bytes)}>
+        {value ? value.join(',') : 'vacío'}
+      </button>
+    );
+  }
+
+  /** Bytes chosen in a form the person then leaves. */
+  function chooseAndLeave(id: string): Uint8Array {
+    const bytes = new Uint8Array([7, 8, 9]);
+    const { unmount } = render(<Bytes id={id} bytes={bytes} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Elegir' }));
+    unmount();
+    return bytes;
+  }
+
+  const reopenBytes = (id: string) => {
+    cleanup();
+    render(<Bytes id={id} />);
+  };
+
+  it('is offered with what it holds, and given back whole', () => {
+    const bytes = chooseAndLeave('p');
+    reopenBytes('p');
+    expect(screen.getByText('3 bytes')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Continuar' }));
+    expect(screen.getByRole('button', { name: 'Elegir' }).textContent).toBe('7,8,9');
+    expect(Array.from(bytes)).toEqual([7, 8, 9]);
+  });
+
+  it.each([
+    [
+      'it is discarded',
+      () => {
+        reopenBytes('q');
+        fireEvent.click(screen.getByRole('button', { name: 'Descartar' }));
+      },
+    ],
+    ['every kept input is forgotten', () => forgetAllKeptState()],
+    [
+      'every kept input is forgotten while it is offered',
+      () => {
+        reopenBytes('q');
+        forgetAllKeptState();
+      },
+    ],
+    ['it is forgotten by its key', () => forgetKeptState('q')],
+    [
+      'another password is in force when the form opens',
+      () => {
+        storePassword('f'.repeat(64));
+        reopenBytes('q');
+      },
+    ],
+    [
+      'an unlock with another password',
+      () => {
+        holdKeptState();
+        storePassword('f'.repeat(64));
+        unlockWith('f'.repeat(64));
+      },
+    ],
+  ])('has its bytes overwritten when %s', (_case, act) => {
+    const bytes = chooseAndLeave('q');
+    act();
+    expect(Array.from(bytes)).toEqual([0, 0, 0]);
   });
 });

@@ -18,6 +18,15 @@ interface Kept {
 
 const kept = new Map<string, Kept>();
 let holding = false;
+// Counts the times everything kept was forgotten, so a change arriving late cannot outlive one.
+let forgets = 0;
+// How to clear a kept value that goes without coming back (a file's bytes, say), by its key.
+const wipes = new Map<string, (value: unknown) => void>();
+
+/** A kept value leaves this window's memory for good: whatever it held that can be cleared is cleared. */
+function drop(key: string, value: unknown): void {
+  wipes.get(key)?.(value);
+}
 
 /** A mounted form's view of its own value, so that forgetting it also stops the form keeping it. */
 interface Slot {
@@ -28,6 +37,10 @@ interface Slot {
   pending: { value: unknown } | null;
   /** The form has gone; a change that still arrives joins what it kept (see `keepLate`). */
   unmounted?: boolean;
+  /** Forgotten (saved, say) and not changed since: a change arriving after it goes is not kept. */
+  forgotten?: boolean;
+  /** Left by the person from a form that keeps such input: the owner and the forgetting then in force. */
+  leftBy?: { owner: string | null; forgets: number } | null;
 }
 const mounted = new Map<string, Slot>();
 
@@ -52,6 +65,7 @@ function take(key: string): Kept | undefined {
   if (!entry) return undefined;
   if (entry.owner !== currentOwner()) {
     kept.delete(key);
+    drop(key, entry.value);
     return undefined;
   }
   // Waits for the unlock in this window.
@@ -85,6 +99,7 @@ export function claimKeptState(checkedDigest: string | null): void {
       entry.ready = true;
     } else {
       kept.delete(key);
+      drop(key, entry.value);
     }
   }
 }
@@ -100,9 +115,10 @@ export function carryKeptState(previousDigest: string | null): void {
 
 /**
  * A change that arrives after its form was taken away, such as the last bytes of a recording the
- * lock cut short: it joins the input kept under the key, or is kept on its own while the lock
- * holds. After a departure that kept nothing, or once the form is open again, it is dropped, as
- * the rest of that input was.
+ * lock or the person's leaving cut short: it joins the input kept under the key, or is kept on its
+ * own while the lock holds or, for a form that keeps what it is left with, while the access is
+ * still the one it was left under. After a departure that kept nothing, or once the form is open
+ * again, it is dropped, as the rest of that input was.
  */
 function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
   if (mounted.has(key)) return;
@@ -113,34 +129,46 @@ function keepLate<T>(key: string, slot: Slot, next: Update<T>): void {
   } else if (holding) {
     slot.latest = apply(slot.latest);
     keep(key, slot.latest, false);
+  } else if (slot.leftBy && slot.leftBy.owner === currentOwner() && slot.leftBy.forgets === forgets) {
+    slot.latest = apply(slot.latest);
+    keep(key, slot.latest, true);
   }
 }
 
-function settle(slot: Slot): void {
+function settle(key: string, slot: Slot): void {
   slot.changed = false;
+  slot.forgotten = true;
+  if (slot.pending) drop(key, slot.pending.value);
   slot.pending = null;
 }
 
 /** Forgets what a form kept, for instance after it has been saved. */
 export function forgetKeptState(key: string): void {
-  kept.delete(key);
+  const entry = kept.get(key);
+  if (entry) {
+    kept.delete(key);
+    drop(key, entry.value);
+  }
   const slot = mounted.get(key);
-  if (slot) settle(slot);
+  if (slot) settle(key, slot);
 }
 
 /** Forgets every form's kept input; called before anything replaces the access or the records. */
 export function forgetAllKeptState(): void {
-  kept.clear();
-  for (const slot of mounted.values()) settle(slot);
+  forgets++;
+  for (const key of [...kept.keys()]) forgetKeptState(key);
+  for (const [key, slot] of mounted) settle(key, slot);
 }
 
 type Update<T> = T | ((previous: T) => T);
 
 /** Input the person left unsaved, offered back when the form opens again. */
-export interface KeptOffer {
+export interface KeptOffer<T> {
+  /** The kept input, so the offer can say what it holds. */
+  value: T;
   /** Fills the form with the kept input. */
   accept(): void;
-  /** Forgets the kept input; the form stays as it opened. */
+  /** Forgets the kept input (cleared with `wipe`); the form stays as it opened. */
   discard(): void;
 }
 
@@ -148,13 +176,16 @@ export interface KeptOffer {
  * Like useState, for the fields of a form with unsaved input. When the lock interrupts the form,
  * its last value is kept under `key` and becomes the initial value the next time it mounts, after
  * the unlock. With `keepOnLeave`, a value changed and left unsaved is kept too, and the next
- * opening returns it as an offer instead of filling the form.
+ * opening returns it as an offer instead of filling the form. `wipe` clears a kept value that is
+ * forgotten without coming back (discarded, or its access replaced).
  */
 export function useKeptState<T>(
   key: string,
   initial: T | (() => T),
   keepOnLeave = false,
-): [T, (next: Update<T>) => void, KeptOffer | null] {
+  wipe?: (value: T) => void,
+): [T, (next: Update<T>) => void, KeptOffer<T> | null] {
+  if (wipe) wipes.set(key, wipe as (value: unknown) => void);
   const [opening] = useState((): Slot => {
     const entry = take(key);
     if (entry && !entry.offered) return { latest: entry.value, changed: true, pending: null };
@@ -171,6 +202,7 @@ export function useKeptState<T>(
       return;
     }
     opening.changed = true;
+    opening.forgotten = false;
     setValue(next);
   });
 
@@ -179,28 +211,33 @@ export function useKeptState<T>(
     opening.unmounted = false;
     return () => {
       opening.unmounted = true;
+      opening.leftBy = keepOnLeave && !holding && !opening.forgotten ? { owner: currentOwner(), forgets } : null;
       if (mounted.get(key) === opening) mounted.delete(key);
       if (opening.pending) keep(key, opening.pending.value, true);
       else if (opening.changed && (holding || keepOnLeave)) keep(key, opening.latest, !holding);
     };
   }, [key]);
 
-  const offer: KeptOffer | null = offered
-    ? {
-        accept: () => {
-          if (opening.pending) {
-            opening.latest = opening.pending.value;
-            opening.changed = true;
-            setValue(opening.pending.value as T);
-          }
-          opening.pending = null;
-          setOffered(false);
-        },
-        discard: () => {
-          opening.pending = null;
-          setOffered(false);
-        },
-      }
-    : null;
+  // An offer whose input was forgotten meanwhile (the access replaced) has nothing left to give.
+  const offer: KeptOffer<T> | null =
+    offered && opening.pending
+      ? {
+          value: opening.pending.value as T,
+          accept: () => {
+            if (opening.pending) {
+              opening.latest = opening.pending.value;
+              opening.changed = true;
+              setValue(opening.pending.value as T);
+            }
+            opening.pending = null;
+            setOffered(false);
+          },
+          discard: () => {
+            if (opening.pending) drop(key, opening.pending.value);
+            opening.pending = null;
+            setOffered(false);
+          },
+        }
+      : null;
   return [value, set, offer];
 }

@@ -371,6 +371,29 @@ test.describe('the camera and the microphone stop with the screen', () => {
     expect(others).toEqual([]);
     expect(recording).toMatchObject({ type: 'audio/webm', head: '1a45dfa3' });
   });
+
+  test('a recording cut short by leaving a new incident is offered back with its draft, and nothing was stored', async ({ page, device }) => {
+    await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK) });
+    await page.goto('/bitacora');
+    await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
+    await startIncident(page);
+    await page.getByRole('button', { name: 'Grabar audio' }).click();
+    await expect(recorder(page).getByRole('button', { name: 'Detener' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __pieces: number }).__pieces), { timeout: 10_000 }).toBeGreaterThan(0);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/bitacora$/);
+    await expect.poll(async () => (await tracks(page)).live).toBe(0);
+    expect(await storedFiles(page)).toEqual([]);
+
+    await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
+    await expect(page.getByText('Amenaza directa · Grabé lo que dijeron en la puerta de…', { exact: true })).toBeVisible();
+    await expect(page.getByText('1 archivo', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await expect(list(page).getByRole('listitem')).toHaveCount(1);
+    await expect(list(page)).toContainText(/grabacion-[\d-]+\.webm/);
+    expect(await storedFiles(page)).toEqual([]);
+  });
 });
 
 test.describe('without a camera or a microphone the form says so and the picker still works', () => {

@@ -5,7 +5,7 @@ import { EVIDENCE_BLOB_TYPES } from '../lib/incidents/evidence';
 import { makeEvidence, makeIncident, makeProfile } from '../lib/test-fixtures';
 import type { EvidenceRecord, IncidentRecord } from '../lib/types';
 import { readFile } from 'node:fs/promises';
-import { LOW_RISK, PASSWORD, completedProfile, expect, openSettings, seedOn, seriousViolations, test } from './fixtures';
+import { LOW_RISK, PASSWORD, completedProfile, expect, openSettings, seedOn, seriousViolations, stored, test, type Device } from './fixtures';
 import { GPS_TRACE, pdfWithText, photoWithGps } from './evidence-photos';
 import { activateEncryption } from './journeys';
 
@@ -372,6 +372,119 @@ async function pressedAt(page: Page, locator: ReturnType<Page['locator']>) {
     [box.x + box.width / 2, box.y + box.height / 2] as const,
   );
 }
+
+const nav = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Secciones' }).getByRole('link', { name, exact: true }).click();
+
+/** From any screen of the app frame to a new incident, as a person does it. */
+async function openNewIncident(page: Page) {
+  await nav(page, 'Bitácora');
+  await page.getByRole('link', { name: /Nuevo incidente/ }).first().click();
+  await expect(page.getByText('Bitácora · Nuevo incidente')).toBeVisible();
+}
+
+const LEFT_TEXT = 'Dejaron una nota en la puerta de mi casa y se fueron hacia el río.';
+const offerTitle = (page: Page) => page.getByRole('heading', { level: 1, name: 'Tienes un registro sin guardar.' });
+
+/** A new incident with a photo and a PDF, left for the dashboard by the navigation. */
+async function leaveWithTwoFiles(page: Page, device: Device) {
+  await page.clock.setFixedTime(NOW);
+  await device.seed({ password: PASSWORD, lock: 'fresh', profile: completedProfile(LOW_RISK) });
+  const door = await photoWithGps(page, 800, 600);
+  await page.goto('/dashboard');
+  await openNewIncident(page);
+  await page.getByRole('button', { name: /^Amenazas/ }).click();
+  await page.getByRole('checkbox', { name: 'Amenaza directa' }).check();
+  await page.getByRole('radio', { name: /^Leve/ }).check();
+  await mainButton(page, 'Continuar').click();
+  await page.getByLabel('Descripción de los hechos *').fill(LEFT_TEXT);
+  await page.getByRole('radio', { name: 'No, es la primera vez' }).check();
+  await page.getByLabel('Agregar foto o archivo').setInputFiles([{ name: 'puerta.jpg', mimeType: 'image/jpeg', buffer: door }, PDF]);
+  await expect(page.getByRole('list', { name: 'Evidencias agregadas' }).getByRole('listitem')).toHaveCount(2);
+  await nav(page, 'Inicio');
+  await expect(page).toHaveURL(/\/dashboard$/);
+}
+
+/** Nothing of the draft in the database or the window's stores. */
+async function expectNothingStored(page: Page) {
+  expect(await storedFiles(page)).toEqual([]);
+  expect(await stored(page, 'incidents')).toEqual([]);
+  const stores = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }));
+  for (const trace of ['puerta', 'certificado', 'nota en la puerta']) expect(stores).not.toContain(trace);
+}
+
+test.describe('the files of a new incident left unsaved', () => {
+  test('are offered back with the text, from memory only, and stored with the record at its save', async ({ page, device }) => {
+    await leaveWithTwoFiles(page, device);
+    await expectNothingStored(page);
+
+    await openNewIncident(page);
+    await expect(offerTitle(page)).toBeFocused();
+    await expect(page.getByText('Amenaza directa · Dejaron una nota en la puerta de mi…', { exact: true })).toBeVisible();
+    await expect(page.getByText('2 archivos', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+
+    await expect(page.getByLabel('Descripción de los hechos *')).toHaveValue(LEFT_TEXT);
+    const list = page.getByRole('list', { name: 'Evidencias agregadas' });
+    await expect(list.getByRole('listitem')).toHaveCount(2);
+    await expect(list).toContainText('puerta.jpg');
+    await expect(list).toContainText('certificado.pdf');
+    await expect(list.getByRole('listitem').first().locator('canvas')).toHaveJSProperty('width', 224);
+    await expectNothingStored(page);
+
+    await mainButton(page, 'Continuar').click();
+    await page.getByRole('radio', { name: 'No se denunció' }).check();
+    await mainButton(page, 'Guardar registro').click();
+    await expect(page).toHaveURL(/\/bitacora$/);
+    const [incident] = await stored(page, 'incidents');
+    const files = await storedFiles(page);
+    expect(files.map((f) => [f.incident_id, f.name, f.type])).toEqual([
+      [incident?.id, 'puerta.jpg', 'image/jpeg'],
+      [incident?.id, 'certificado.pdf', 'application/pdf'],
+    ]);
+    expect(files[0]?.width).toBe(800);
+    expect(Buffer.from(files[1]?.hex ?? '', 'hex')).toEqual(PDF.buffer);
+    await expect(card(page).getByRole('button', { name: '2 archivos' })).toBeVisible();
+  });
+
+  test('"Descartar" asks once: cancelled, the draft stays; confirmed, the text and the files are gone', async ({ page, device }) => {
+    await leaveWithTwoFiles(page, device);
+    await openNewIncident(page);
+    const questions: string[] = [];
+    page.once('dialog', (question) => {
+      questions.push(question.message());
+      void question.dismiss();
+    });
+    await page.getByRole('button', { name: 'Descartar' }).click();
+    await expect(offerTitle(page)).toBeVisible();
+    expect(questions).toEqual(['¿Descartar el registro sin guardar?']);
+    await expect(page.getByText('2 archivos', { exact: true })).toBeVisible();
+
+    page.once('dialog', (question) => {
+      questions.push(question.message());
+      void question.accept();
+    });
+    await page.getByRole('button', { name: 'Descartar' }).click();
+    await expect(page.getByRole('heading', { level: 1, name: '¿Qué ocurrió?' })).toBeVisible();
+    expect(questions).toEqual(['¿Descartar el registro sin guardar?', '¿Descartar el registro sin guardar?']);
+    await page.getByRole('button', { name: /^Amenazas/ }).click();
+    await page.getByRole('checkbox', { name: 'Amenaza directa' }).check();
+    await page.getByRole('radio', { name: /^Leve/ }).check();
+    await mainButton(page, 'Continuar').click();
+    await expect(page.getByLabel('Descripción de los hechos *')).toHaveValue('');
+    await expect(page.getByRole('list', { name: 'Evidencias agregadas' })).toHaveCount(0);
+
+    // Left again, the new draft holds only what was chosen since: none of the discarded files.
+    await nav(page, 'Inicio');
+    await openNewIncident(page);
+    await expect(page.getByText('Amenaza directa', { exact: true })).toBeVisible();
+    await expect(page.getByText(/archivo/)).toHaveCount(0);
+    await page.getByRole('button', { name: 'Continuar', exact: true }).click();
+    await expect(page.getByLabel('Descripción de los hechos *')).toHaveValue('');
+    await expect(page.getByRole('list', { name: 'Evidencias agregadas' })).toHaveCount(0);
+    await expectNothingStored(page);
+  });
+});
 
 test.describe('files from elsewhere never run code in the app', () => {
   const incident = { id: 1, ...makeIncident({ created_at: '2026-12-01T15:00:00.000Z', description: 'Dejaron una nota en la puerta.' }) } as IncidentRecord;

@@ -225,6 +225,7 @@ test('a new incident left for another section is offered back, from memory only'
   // Left again and discarded: the form starts afresh, and nothing more is offered.
   await nav(page, 'Mi Plan');
   await openNewIncident(page);
+  page.once('dialog', (question) => void question.accept());
   await page.getByRole('button', { name: 'Descartar' }).click();
   await expect(page.getByRole('heading', { level: 1, name: '¿Qué ocurrió?' })).toBeVisible();
   await expect(page.getByRole('checkbox', { name: 'Ataque físico' })).toHaveCount(0);

@@ -18,3 +18,8 @@ export interface EvidenceEdits {
 }
 
 export const NO_EDITS: EvidenceEdits = { added: [], removed: [] };
+
+/** Overwrites the bytes of files chosen and never stored, so a discarded photo leaves no copy in memory. */
+export function wipeAdded(edits: EvidenceEdits): void {
+  for (const file of edits.added) file.data.fill(0);
+}

@@ -17,7 +17,8 @@ import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
 import { DraftOffer } from './draft-offer';
 import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
-import { NO_EDITS, type EvidenceEdits } from './evidence-edits';
+import { draftSummary, filesCount } from '@/lib/incidents/draft';
+import { NO_EDITS, wipeAdded, type EvidenceEdits } from './evidence-edits';
 import type { EvidenceSectionProps } from './evidence-section';
 import { StepDetails } from './step-details';
 import { StepReport } from './step-report';
@@ -50,9 +51,10 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const storedKey = `${keptKey}:stored`;
   const [storedId, setStoredId, storedDraft] = useKeptState<number | null>(storedKey, null, isNew);
   const [saving, setSaving] = useState(false);
-  // Files are kept in memory through a lock, like the fields, but not offered back after leaving.
+  // The files chosen go with the fields, in memory only: through a lock, and for a new incident
+  // also when left unsaved. Files forgotten without coming back have their bytes overwritten.
   const evidenceKey = `${keptKey}:evidencias`;
-  const [edits, setEdits] = useKeptState<EvidenceEdits>(evidenceKey, NO_EDITS);
+  const [edits, setEdits, filesDraft] = useKeptState<EvidenceEdits>(evidenceKey, NO_EDITS, isNew, wipeAdded);
   const [stored, setStored] = useState<EvidenceRecord[]>([]);
   const [preparing, setPreparing] = useState(false);
   // The files' section is on the second step: its code comes once the first step is drawn.
@@ -103,7 +105,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
     return true;
   };
 
-  const deciding = draft !== null;
+  const deciding = draft !== null || filesDraft !== null;
   useEffect(() => {
     // The step's title takes the focus, so a screen reader starts reading the new step
     // (or the form, once the person chose what to do with a draft).
@@ -122,7 +124,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const raisesRisk = isNew && escalates(values.severity);
 
   const back = () => {
-    if (draft) {
+    if (deciding) {
       // Still undecided: the draft stays kept.
       history.back();
     } else if (values.step === 0) {
@@ -201,7 +203,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
 
   const top = (
     <div class={styles.top}>
-      <button type="button" class={styles.back} aria-label={values.step === 0 || draft ? 'Volver' : 'Paso anterior'} onClick={back}>
+      <button type="button" class={styles.back} aria-label={values.step === 0 || deciding ? 'Volver' : 'Paso anterior'} onClick={back}>
         ←
       </button>
       <p class={styles.eyebrow}>
@@ -210,18 +212,22 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
     </div>
   );
 
-  if (draft) {
+  if (deciding) {
     return (
       <div class={styles.screen}>
         {top}
         <DraftOffer
+          summary={draftSummary(draft?.value ?? values)}
+          files={filesCount(filesDraft?.value.added.length ?? 0)}
           onContinue={() => {
-            draft.accept();
+            draft?.accept();
             storedDraft?.accept();
+            filesDraft?.accept();
           }}
           onDiscard={() => {
-            draft.discard();
+            draft?.discard();
             storedDraft?.discard();
+            filesDraft?.discard();
           }}
         />
       </div>
