@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { draftSummary, filesCount, firstWords } from './draft';
+import { draftFiles, draftSummary, firstWords } from './draft';
 
 describe('the offer of a new incident left unsaved', () => {
   it.each<[string, string[], string, string]>([
@@ -33,6 +33,6 @@ describe('the offer of a new incident left unsaved', () => {
     [2, '2 archivos'],
     [12, '12 archivos'],
   ])('a draft with %i files says %j', (count, words) => {
-    expect(filesCount(count)).toBe(words);
+    expect(draftFiles(count)).toBe(words);
   });
 });

@@ -1,4 +1,5 @@
 // What the offer of a new incident left unsaved says about it: one line for the record, one for its files.
+import { filesCount } from './files-count';
 import { incidentType } from './vocabulary';
 import type { IncidentFormValues } from './form';
 
@@ -33,7 +34,6 @@ export function draftSummary(values: Pick<IncidentFormValues, 'types' | 'descrip
 }
 
 /** How many files the draft holds, in words; null when it holds none. */
-export function filesCount(count: number): string | null {
-  if (count <= 0) return null;
-  return count === 1 ? '1 archivo' : `${count} archivos`;
+export function draftFiles(count: number): string | null {
+  return count > 0 ? filesCount(count) : null;
 }

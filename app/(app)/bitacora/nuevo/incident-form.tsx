@@ -17,7 +17,7 @@ import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
 import { DraftOffer } from './draft-offer';
 import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
-import { draftSummary, filesCount } from '@/lib/incidents/draft';
+import { draftFiles, draftSummary } from '@/lib/incidents/draft';
 import { NO_EDITS, wipeAdded, type EvidenceEdits } from './evidence-edits';
 import type { EvidenceSectionProps } from './evidence-section';
 import { StepDetails } from './step-details';
@@ -218,7 +218,7 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
         {top}
         <DraftOffer
           summary={draftSummary(draft?.value ?? values)}
-          files={filesCount(filesDraft?.value.added.length ?? 0)}
+          files={draftFiles(filesDraft?.value.added.length ?? 0)}
           onContinue={() => {
             draft?.accept();
             storedDraft?.accept();
