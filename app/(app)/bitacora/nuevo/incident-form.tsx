@@ -15,9 +15,8 @@ import {
 import { addIncident, getProfile, updateIncident, updateProfile } from '@/lib/store/local-store';
 import { changeEvidence, listEvidence } from '@/lib/store/evidence-store';
 import type { EvidenceRecord } from '@/lib/types';
-import { DraftOffer } from './draft-offer';
+import type { DraftOfferProps } from './draft-offer';
 import { announceRiskRaise } from '@/app/(app)/bitacora/risk-raise-notice';
-import { draftFiles, draftSummary } from '@/lib/incidents/draft';
 import { NO_EDITS, wipeAdded, type EvidenceEdits } from './evidence-edits';
 import type { EvidenceSectionProps } from './evidence-section';
 import { StepDetails } from './step-details';
@@ -37,6 +36,21 @@ export interface IncidentFormProps {
   initial: () => IncidentFormValues;
 }
 
+/** The offer of a draft, whose code comes only when there is one to offer. */
+function LaterDraftOffer(props: DraftOfferProps) {
+  const [Offer, setOffer] = useState<ComponentType<DraftOfferProps> | null>(null);
+  useEffect(() => {
+    let live = true;
+    import('./draft-offer').then(
+      (m) => live && setOffer(() => m.DraftOffer),
+      (error: unknown) => console.error('No se pudo cargar el registro sin guardar:', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return Offer ? <Offer {...props} /> : null;
+}
 /** The three steps of the incident form, and its save. */
 export function IncidentForm({ editId, initial }: IncidentFormProps) {
   const { route } = useLocation();
@@ -216,9 +230,9 @@ export function IncidentForm({ editId, initial }: IncidentFormProps) {
     return (
       <div class={styles.screen}>
         {top}
-        <DraftOffer
-          summary={draftSummary(draft?.value ?? values)}
-          files={draftFiles(filesDraft?.value.added.length ?? 0)}
+        <LaterDraftOffer
+          draft={draft?.value ?? values}
+          fileCount={filesDraft?.value.added.length ?? 0}
           onContinue={() => {
             draft?.accept();
             storedDraft?.accept();
