@@ -533,7 +533,7 @@ function watchPhotoAdded(quiet) {
     let shown = null;
     document.addEventListener('change', () => (start = performance.now()), { capture: true, once: true });
     const watch = new MutationObserver(() => {
-      if (!document.querySelector('ul[aria-label="Evidencias añadidas"] canvas[width]')) return;
+      if (!document.querySelector('ul[aria-label="Evidencias agregadas"] canvas[width]')) return;
       watch.disconnect();
       requestAnimationFrame((t) => (shown = t));
     });
@@ -588,7 +588,8 @@ function watchCameraPhoto(quiet) {
         lastTask = Math.max(lastTask, e.startTime + e.duration);
       }
     }).observe({ type: 'longtask' });
-    const photos = () => document.querySelectorAll('ul[aria-label="Evidencias añadidas"] img[src]').length;
+    // Thumbnails are canvases, sized once their photo is drawn on them.
+    const photos = () => document.querySelectorAll('ul[aria-label="Evidencias agregadas"] canvas[width]').length;
     const before = photos();
     const watch = new MutationObserver(() => {
       const shutter = document.querySelector('button[aria-label="Capturar foto"]');
@@ -598,11 +599,8 @@ function watchCameraPhoto(quiet) {
         shutter.click();
       }
       if (shown === null && photos() > before) {
-        const image = [...document.querySelectorAll('ul[aria-label="Evidencias añadidas"] img[src]')].at(-1);
-        const painted = () => requestAnimationFrame((t) => (shown = t));
-        if (image.complete) painted();
-        else image.addEventListener('load', painted, { once: true });
         shown = -1;
+        requestAnimationFrame((t) => (shown = t));
       }
     });
     watch.observe(document, { childList: true, subtree: true, attributes: true });
@@ -652,15 +650,15 @@ function watchBlurSaved(quiet) {
         lastTask = Math.max(lastTask, e.startTime + e.duration);
       }
     }).observe({ type: 'longtask' });
-    const thumbnail = () => document.querySelector('ul[aria-label="Evidencias añadidas"] img[src]');
-    const old = thumbnail()?.src;
-    const watch = new MutationObserver(() => {
-      const image = thumbnail();
-      if (shown !== null || !image || image.src === old) return;
+    // The thumbnail is a canvas: drawn again with the blurred photo, its size is set anew.
+    const watch = new MutationObserver((records) => {
+      if (shown !== null || start === null) return;
+      const redrawn = records.some(
+        (r) => r.type === 'attributes' && r.attributeName === 'width' && r.target.nodeName === 'CANVAS' && r.target.closest('ul[aria-label="Evidencias agregadas"]'),
+      );
+      if (!redrawn) return;
       shown = -1;
-      const painted = () => requestAnimationFrame((t) => (shown = t));
-      if (image.complete) painted();
-      else image.addEventListener('load', painted, { once: true });
+      requestAnimationFrame((t) => (shown = t));
     });
     watch.observe(document, { childList: true, subtree: true, attributes: true });
     const save = [...document.querySelectorAll('dialog button')].find((b) => b.textContent.trim() === 'Guardar');
