@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { regionBlocks, type Region } from '../lib/incidents/blur-regions';
 import { makeIncident } from '../lib/test-fixtures';
-import { LOW_RISK, PASSWORD, completedProfile, expect, seriousViolations, test } from './fixtures';
+import { LOW_RISK, PASSWORD, completedProfile, expect, rawFiles, seriousViolations, test } from './fixtures';
 import { activateEncryption } from './journeys';
 
 const OPENED = new Date('2026-12-22T10:00:00-05:00');
@@ -82,31 +82,6 @@ function storedFiles(page: Page): Promise<StoredFile[]> {
                   return { name, type, size, head, width: image?.width ?? null, height: image?.height ?? null };
                 }),
               ),
-            );
-          };
-        };
-      }),
-  );
-}
-
-/** Every stored value of the evidence table as anyone reading the browser's storage gets it. */
-function rawFiles(page: Page): Promise<{ fields: string[]; text: string }[]> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('TulveraDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('evidence').objectStore('evidence').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            open.result.close();
-            const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-            resolve(
-              (all.result as Record<string, unknown>[]).map((value) => ({
-                fields: Object.keys(value).sort(),
-                text: JSON.stringify(value, (_k, v: unknown) => (v instanceof Uint8Array ? hex(v) : v)),
-              })),
             );
           };
         };
@@ -270,7 +245,7 @@ test.describe('photos and recordings made in the app', () => {
       ['id', 'incident_id', 'sealed'],
       ['id', 'incident_id', 'sealed'],
     ]);
-    const everything = raw.map((f) => f.text).join(' ');
+    const everything = raw.map((f) => f.hex).join(' ');
     expect(everything).not.toMatch(/foto-|grabacion-|image\/jpeg|audio\/webm|ffd8ffe0|1a45dfa3/);
     await card(page).getByRole('button', { name: '2 archivos' }).click();
     await expect(card(page).getByRole('button', { name: /^Abrir foto-/ })).toBeVisible();

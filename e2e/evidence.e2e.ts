@@ -5,7 +5,7 @@ import { EVIDENCE_BLOB_TYPES } from '../lib/incidents/evidence';
 import { makeEvidence, makeIncident, makeProfile } from '../lib/test-fixtures';
 import type { EvidenceRecord, IncidentRecord } from '../lib/types';
 import { readFile } from 'node:fs/promises';
-import { LOW_RISK, PASSWORD, completedProfile, expect, openSettings, seedOn, seriousViolations, stored, test, type Device } from './fixtures';
+import { LOW_RISK, PASSWORD, completedProfile, expect, openSettings, rawFiles, seedOn, seriousViolations, stored, test, type Device } from './fixtures';
 import { GPS_TRACE, pdfWithText, photoWithGps } from './evidence-photos';
 import { activateEncryption } from './journeys';
 
@@ -58,31 +58,6 @@ function storedFiles(page: Page): Promise<StoredFile[]> {
 
 const mainButton = (page: Page, name: string) => page.getByRole('button', { name: new RegExp(`^${name}`) });
 const card = (page: Page) => page.getByRole('article').first();
-
-/** Every stored value of the evidence table as the browser gives it to anyone: its fields and its bytes in hex. */
-function rawFiles(page: Page): Promise<{ fields: string[]; hex: string }[]> {
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const open = indexedDB.open('TulveraDB');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const all = open.result.transaction('evidence').objectStore('evidence').getAll();
-          all.onerror = () => reject(all.error);
-          all.onsuccess = () => {
-            open.result.close();
-            const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-            resolve(
-              (all.result as Record<string, unknown>[]).map((value) => ({
-                fields: Object.keys(value).sort(),
-                hex: JSON.stringify(value, (_k, v: unknown) => (v instanceof Uint8Array ? hex(v) : v)),
-              })),
-            );
-          };
-        };
-      }),
-  );
-}
 
 /** Opens the incident's form from its card, inside the app (a new load would be a window without the key), on the step with the files. */
 async function editFromCard(page: Page) {

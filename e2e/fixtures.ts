@@ -33,6 +33,31 @@ export const LOW_RISK: ProfileFields = {
   score_genero: 5,
 };
 
+/** Every stored value of the evidence table as the browser gives it to anyone: its fields and its bytes in hex. */
+export function rawFiles(page: Page): Promise<{ fields: string[]; hex: string }[]> {
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('TulveraDB');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const all = open.result.transaction('evidence').objectStore('evidence').getAll();
+          all.onerror = () => reject(all.error);
+          all.onsuccess = () => {
+            open.result.close();
+            const hex = (bytes: Uint8Array) => Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+            resolve(
+              (all.result as Record<string, unknown>[]).map((value) => ({
+                fields: Object.keys(value).sort(),
+                hex: JSON.stringify(value, (_k, v: unknown) => (v instanceof Uint8Array ? hex(v) : v)),
+              })),
+            );
+          };
+        };
+      }),
+  );
+}
+
 /** Every record of a table, read straight from the database. */
 export async function stored(page: Page, table: 'profile' | 'incidents' | 'protection_plan'): Promise<Record<string, unknown>[]> {
   return page.evaluate(
